@@ -1,0 +1,49 @@
+// Builds the development back end: the API, uploads, the dev controls and the built app.
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import './seed';
+import { resetState } from './state';
+import { registerRoutes } from './routes';
+import { installDevHooks, registerDevControls, clearDevBoxes } from './dev';
+import { registerProviders, clearProviderGrants } from './providers';
+
+export interface AppOptions {
+  devControls?: boolean;
+  /** The built app to serve; none when missing. */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
+  resetState();
+  clearDevBoxes();
+  clearProviderGrants();
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
+  app.options('/*', async (_req, reply) =>
+    reply
+      .header('access-control-allow-methods', 'POST, GET, OPTIONS')
+      .header('access-control-allow-headers', 'content-type, authorization, api-name')
+      .code(204)
+      .send(),
+  );
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
+  await app.register(websocket);
+  if (opts.devControls) {
+    installDevHooks(app);
+    registerDevControls(app);
+    registerProviders(app);
+  }
+  registerRoutes(app);
+  const dir = resolve(opts.staticDir ?? 'dist');
+  if (existsSync(dir)) {
+    await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: true, index: 'index.html' });
+  }
+  return app;
+}

@@ -1,0 +1,146 @@
+// Dev controls, under /__dev/ only (the real back end has no such prefix): reset,
+// read SMS codes and captchas, inject faults, expire tokens, deliver pushes, read the
+// request log and the seed's ids. Registered only with --dev-controls.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { core, resetState, accountByPhone } from './state';
+
+export interface Fault {
+  code?: number;
+  data?: unknown;
+  delayMs?: number;
+  times: number;
+  drop?: boolean;
+}
+
+const faults = new Map<string, Fault[]>();
+const requestLog: Array<{ path: string; time: number; headers: Record<string, unknown>; body: unknown }> = [];
+const seedInfo = new Map<string, () => unknown>();
+const smsBox = new Map<string, string>();
+const captchaBox = new Map<string, string>();
+const pushStreams = new Set<FastifyReply>();
+
+/** Services publish the ids and codes of their seed for tests. */
+export function registerSeedInfo(name: string, read: () => unknown): void {
+  seedInfo.set(name, read);
+}
+
+/** The SMS gateway of development: the code lands in the log and in the dev box. */
+export function deliverSms(phone: string, code: string): void {
+  smsBox.set(phone, code);
+  console.log(`[sms] ${phone}: ${code}`);
+}
+
+export function rememberCaptcha(id: string, text: string): void {
+  captchaBox.set(id, text);
+  console.log(`[captcha] ${id}: ${text}`);
+}
+
+export function clearDevBoxes(): void {
+  smsBox.clear();
+  captchaBox.clear();
+  faults.clear();
+  requestLog.length = 0;
+}
+
+const SECRET_FIELDS = /^(pwd|password|newPwd|oldPwd|refreshToken|accessToken)$/i;
+
+function mask(value: unknown): unknown {
+  if (!value || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(mask);
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : mask(v)]),
+  );
+}
+
+export function takeFault(path: string): Fault | null {
+  const list = faults.get(path);
+  const f = list?.[0];
+  if (!f) return null;
+  f.times--;
+  if (f.times <= 0) list!.shift();
+  return { ...f };
+}
+
+export function sendPush(payload: unknown, tap: boolean, extra: { title?: string; content?: string } = {}): number {
+  const frame = `data: ${JSON.stringify({ type: tap ? 'click' : 'receive', payload, ...extra })}\n\n`;
+  for (const reply of pushStreams) reply.raw.write(frame);
+  return pushStreams.size;
+}
+
+export function installDevHooks(app: FastifyInstance, apiPrefix = '/'): void {
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'POST' || req.url.startsWith('/__dev/')) return;
+    const path = req.url.split('?')[0]!.slice(apiPrefix.length);
+    const headers = { ...req.headers };
+    if (headers.authorization) headers.authorization = '***';
+    requestLog.push({ path, time: Date.now(), headers, body: mask(req.body) });
+    if (requestLog.length > 2000) requestLog.shift();
+    const f = takeFault(path);
+    if (!f) return;
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.drop) {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (f.code !== undefined) return reply.send({ code: f.code, data: f.data ?? null, message: 'fault' });
+  });
+}
+
+export function registerDevControls(app: FastifyInstance): void {
+  app.post('/__dev/reset', async () => {
+    resetState();
+    clearDevBoxes();
+    return { ok: true };
+  });
+  app.get<{ Querystring: { phone?: string } }>('/__dev/sms', async (req, reply) => {
+    const code = smsBox.get(req.query.phone ?? '');
+    return code ? { code } : reply.code(404).send({ error: 'no code sent' });
+  });
+  app.get<{ Querystring: { id?: string } }>('/__dev/captcha', async (req, reply) => {
+    const text = captchaBox.get(req.query.id ?? '');
+    return text ? { text } : reply.code(404).send({ error: 'no such captcha' });
+  });
+  app.post<{ Body: { path?: string } & Partial<Fault> }>('/__dev/fault', async (req, reply) => {
+    const b = req.body ?? {};
+    if (!b.path) return reply.code(400).send({ error: 'path is required' });
+    const path = b.path.replace(/^\//, '');
+    const list = faults.get(path) ?? [];
+    list.push({ code: b.code, data: b.data, delayMs: b.delayMs, drop: b.drop, times: b.times ?? 1 });
+    faults.set(path, list);
+    return { ok: true };
+  });
+  app.post<{ Body: { phone?: string; which?: 'access' | 'refresh' | 'both' } }>('/__dev/expire', async (req, reply) => {
+    const account = accountByPhone(req.body?.phone ?? '');
+    if (!account) return reply.code(404).send({ error: 'no such account' });
+    const which = req.body?.which ?? 'access';
+    let n = 0;
+    for (const rec of core.tokens.values()) {
+      if (rec.accountId !== account.accountId) continue;
+      if (which === 'both' || which === rec.kind) {
+        rec.expiresAt = Date.now() - 1;
+        n++;
+      }
+    }
+    return { expired: n };
+  });
+  app.post<{ Body: { payload?: unknown; tap?: boolean; title?: string; content?: string } }>('/__dev/push', async (req) => {
+    const b = req.body ?? {};
+    return { delivered: sendPush(b.payload ?? {}, !!b.tap, { title: b.title, content: b.content }) };
+  });
+  app.get('/__dev/push/stream', (req, reply) => {
+    reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
+    reply.raw.write(': connected\n\n');
+    pushStreams.add(reply);
+    req.raw.on('close', () => pushStreams.delete(reply));
+  });
+  app.get<{ Querystring: { path?: string } }>('/__dev/requests', async (req) => {
+    const p = (req.query.path ?? '').replace(/^\//, '');
+    return requestLog.filter((r) => !p || r.path === p);
+  });
+  app.get('/__dev/seed', async () => Object.fromEntries([...seedInfo].map(([k, read]) => [k, read()])));
+}
+
+export function pushStreamCount(): number {
+  return pushStreams.size;
+}

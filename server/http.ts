@@ -1,0 +1,115 @@
+// The envelope and the route helper of the development back end. Every API call is a
+// POST of JSON; the answer is {code, data, message}. A refusal is 5002 with the text to show.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { core, accountById, membershipOf, type Account, type Shop, type StoreRole } from './state';
+
+export interface Envelope {
+  code: number;
+  data: unknown;
+  message: string;
+}
+
+export const ok = (data: unknown = null, message = 'success'): Envelope => ({ code: 200, data, message });
+export const refuse = (text: string, code = 5002): Envelope => ({ code, data: text, message: text });
+
+export class Refusal extends Error {
+  constructor(
+    public text: string,
+    public code = 5002,
+  ) {
+    super(text);
+  }
+}
+
+/** Throws a 5002 refusal with the text. */
+export function deny(text: string): never {
+  throw new Refusal(text);
+}
+
+export interface Caller {
+  token: string;
+  account: Account;
+}
+
+export interface ShopCaller extends Caller {
+  shop: Shop;
+  role: StoreRole;
+}
+
+export type Body = Record<string, unknown>;
+
+type Access = 'public' | 'account' | 'shop';
+
+type Handler<A extends Access> = (
+  body: Body,
+  caller: A extends 'shop' ? ShopCaller : A extends 'account' ? Caller : Caller | null,
+  req: FastifyRequest,
+) => Envelope | Promise<Envelope>;
+
+/** Resolves the caller from the raw token, or the answer code that refuses it. */
+export function authenticate(token: string): Caller | number {
+  if (!token) return 3001;
+  const rec = core.tokens.get(token);
+  if (!rec || rec.kind !== 'access') return 3001;
+  if (rec.revoked) return 3003;
+  if (Date.now() >= rec.expiresAt) return 3000;
+  const account = accountById(rec.accountId);
+  if (!account) return 3003;
+  return { token, account };
+}
+
+export function tokenOf(req: FastifyRequest): string {
+  const h = req.headers.authorization;
+  return typeof h === 'string' ? h.trim() : '';
+}
+
+export function api<A extends Access>(app: FastifyInstance, path: string, access: A, handler: Handler<A>): void {
+  app.post(`/${path}`, async (req) => {
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Body;
+    let caller: Caller | null;
+    if (access !== 'public') {
+      const who = authenticate(tokenOf(req));
+      if (typeof who === 'number') return { code: who, data: null, message: 'unauthorized' };
+      caller = who;
+    } else {
+      const who = authenticate(tokenOf(req));
+      caller = typeof who === 'number' ? null : who;
+    }
+    if (access === 'shop') {
+      const m = membershipOf(caller!.account.accountId);
+      if (!m) return refuse('您还没有店铺');
+      caller = { ...caller!, shop: m.shop, role: m.role } as ShopCaller;
+    }
+    try {
+      return await handler(body, caller as never, req);
+    } catch (e) {
+      if (e instanceof Refusal) return refuse(e.text, e.code);
+      throw e;
+    }
+  });
+}
+
+// --- body readers: bodies are outside input ---
+export function str(body: Body, key: string, max = 500): string {
+  const v = body[key];
+  if (v === undefined || v === null) return '';
+  return String(v).slice(0, max);
+}
+
+export function num(body: Body, key: string): number | null {
+  const v = body[key];
+  if (v === null || v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function page<T>(rows: T[], body: Body, maxSize = 50): { records: T[]; total: number } {
+  const current = Math.max(1, Math.floor(num(body, 'current') ?? 1));
+  const size = Math.min(maxSize, Math.max(1, Math.floor(num(body, 'size') ?? 10)));
+  return { records: rows.slice((current - 1) * size, current * size), total: rows.length };
+}
+
+/** True when the role may manage the shop (owner or manager). */
+export function isManager(c: ShopCaller): boolean {
+  return c.role.role === 1 || c.role.role === 2;
+}

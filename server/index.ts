@@ -1,0 +1,19 @@
+// Starts the development back end. Flags: --port, --host, --dev-controls, --static DIR.
+import { buildApp } from './app';
+import { DEMO, DEMO_PASSWORD } from './seed';
+
+function flag(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(flag('port') ?? process.env.PORT ?? 8100);
+const host = flag('host') ?? process.env.HOST ?? '127.0.0.1';
+const devControls = process.argv.includes('--dev-controls');
+
+const app = await buildApp({ devControls, staticDir: flag('static') ?? 'dist' });
+await app.listen({ port, host });
+console.log(`Tessaly商家版 is running at http://${host}:${port}/`);
+console.log('Demo sign-ins (password ' + (process.env.DEMO_PASSWORD ? 'from DEMO_PASSWORD' : DEMO_PASSWORD) + '):');
+console.log(`  owner ${DEMO.owner}, manager ${DEMO.manager}, staff ${DEMO.staff}, no shop ${DEMO.noShop}`);
+if (devControls) console.log('Dev controls are on under /__dev/ (SMS codes and captchas are printed here too).');

@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+import { accountRoutes } from './user/account';
+import { storeInfoRoutes } from './core/store';
+
+/** Every service of the back end; one line per service file. */
+export function registerRoutes(app: FastifyInstance): void {
+  accountRoutes(app);
+  storeInfoRoutes(app);
+}

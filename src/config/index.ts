@@ -1,0 +1,49 @@
+// Settings, read from the build-time environment (.env.development, .env.production).
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location !== 'undefined' ? `${location.origin}/` : 'http://127.0.0.1:8100/';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const apiUrl = withSlash(env.VITE_API_URL || origin());
+const fileHost = withSlash(env.VITE_FILE_HOST || apiUrl);
+const agreementHost = withSlash(env.VITE_AGREEMENT_HOST || fileHost);
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+export const appConfig = {
+  appName: 'Tessaly商家版',
+  defaultTitle: 'Brenvik',
+  apiUrl,
+  fileHost,
+  platform: env.VITE_PLATFORM || 'merchant-app',
+  mapKey: env.VITE_MAP_KEY || '',
+  mapScript: env.VITE_MAP_SCRIPT || `${fileHost}__dev/map/api.js?tk=`,
+  servicePhone: env.VITE_SERVICE_PHONE || '',
+  // The chat host the share picker falls back to; in development it is this back end.
+  chatHost: env.VITE_CHAT_HOST || apiUrl.replace(/^http/, 'ws'),
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
+  miniProgramWebUrl: env.VITE_MINI_PROGRAM_WEB || '',
+  editorHosts: list(env.VITE_EDITOR_HOSTS),
+  webViewOrigins: [...new Set([new URL(apiUrl).origin, new URL(agreementHost).origin, ...list(env.VITE_WEBVIEW_ORIGINS)])],
+  oneClickPhone: env.VITE_ONECLICK_PHONE || '',
+  timeouts: { request: 60000, socket: 60000, upload: 60000, download: 60000, longQuote: 120000 },
+  agreements: {
+    serve: `${agreementHost}agreement/vdrapApp/serve.html`,
+    privacy: `${agreementHost}agreement/vdrapApp/privacy.html`,
+    standard: `${agreementHost}agreement/vdrapApp/standard.html`,
+    cancel: `${agreementHost}agreement/cancel.html`,
+  },
+} as const;
+
+export const imageBaseUrl = `${fileHost}file/bzo-chat/img/`;
+export const loginBackground = `${fileHost}file/bzo-chat/img/login_bg.png`;

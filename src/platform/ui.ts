@@ -1,0 +1,71 @@
+// Toasts, loading indicator, modal dialogs, image preview and phone calls of the host,
+// drawn with Vant. One toast at a time: a toast replaces a loading indicator.
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showImagePreview } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/image-preview/style';
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  duration?: number;
+  mask?: boolean;
+}
+
+export function showToast(opts: ToastOptions): void {
+  const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text';
+  vantToast({
+    type,
+    message: opts.title,
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+    wordBreak: 'break-word',
+  });
+}
+
+export function showLoading(title = '加载中', mask = true): void {
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+}
+
+export function hideLoading(): void {
+  closeToast();
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+/** Resolves true on confirm, false on cancel. */
+export function showModal(opts: ModalOptions): Promise<boolean> {
+  return showDialog({
+    title: opts.title,
+    message: opts.content,
+    showCancelButton: opts.showCancel !== false,
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonColor: opts.confirmColor,
+    cancelButtonColor: opts.cancelColor,
+    allowHtml: false,
+  }).then(
+    () => true,
+    () => false,
+  );
+}
+
+export function previewImage(urls: string[], current = 0): void {
+  showImagePreview({ images: urls, startPosition: current });
+}
+
+/** The browser hands a tel: link to the phone's dialer. */
+export function makePhoneCall(phoneNumber: string): Promise<void> {
+  const a = document.createElement('a');
+  a.href = `tel:${encodeURIComponent(phoneNumber)}`;
+  a.click();
+  return Promise.resolve();
+}

@@ -1,0 +1,77 @@
+// Page life hooks for components inside a page of the stack. A hook registered by a
+// child component (a tab of the tab container, say) belongs to that page and goes
+// away with the component.
+import { inject, onMounted, onBeforeUnmount, onUnmounted, type InjectionKey } from 'vue';
+import { stack, type PageEntry, type PageHooks, type PageQuery } from './pageStack';
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
+
+export function usePage(): PageEntry {
+  const page = inject(PAGE_KEY, null);
+  if (!page) throw new Error('page hooks are used outside a page');
+  return page;
+}
+
+export function isTopPage(page: PageEntry): boolean {
+  return stack[stack.length - 1]?.id === page.id;
+}
+
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): PageEntry {
+  const page = usePage();
+  const list = page.hooks[kind] as Array<typeof fn>;
+  list.push(fn);
+  onBeforeUnmount(() => {
+    const i = list.indexOf(fn);
+    if (i >= 0) list.splice(i, 1);
+  });
+  return page;
+}
+
+/** Runs once when the page's component has mounted, with its decoded query. */
+export function onLoad(fn: (query: PageQuery) => void): void {
+  const page = usePage();
+  onMounted(() => fn({ ...page.query }));
+}
+
+/** Runs after load, and each time the page comes back to the top of the stack. */
+export function onShow(fn: () => void): void {
+  const page = register('show', fn);
+  onMounted(() => {
+    queueMicrotask(() => {
+      if (isTopPage(page)) fn();
+    });
+  });
+}
+
+export function onHide(fn: () => void): void {
+  register('hide', fn);
+}
+
+export function onUnload(fn: () => void): void {
+  usePage();
+  onUnmounted(fn);
+}
+
+export function onPullDownRefresh(fn: () => void): void {
+  register('pullDown', fn);
+}
+
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn);
+}
+
+export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
+  register('pageScroll', fn);
+}
+
+export function stopPullDownRefresh(page?: PageEntry): void {
+  (page ?? stack[stack.length - 1])?.stopPullDown?.();
+}
+
+export function startPullDownRefresh(page?: PageEntry): void {
+  (page ?? stack[stack.length - 1])?.startPullDown?.();
+}
+
+export function pageScrollTo(top: number, page?: PageEntry): void {
+  (page ?? stack[stack.length - 1])?.scrollTo?.(top);
+}

@@ -1,0 +1,188 @@
+// The HTTP client: every back-end call is a POST of JSON under apiUrl, passed through
+// the four rules below. Answer codes become the result that pages test; an expired
+// access token is renewed once for any number of refused requests.
+import { network } from '@/platform';
+import { TransportError } from '@/platform/network';
+import { appConfig } from '@/config';
+import { store } from '@/store';
+import { storageGet } from '@/utils/core/storage';
+import { toast, navigate, appLog } from '@/utils/core/app';
+import type { ApiResponse, ApiResult } from './types';
+
+export * from './types';
+export { uploadToApi, type UploadParams } from './upload';
+
+export const REFRESH_PATH = 'user/account/login/refresh-token';
+const SHOP_PATH = 'core/store/info/get-mine-store';
+const LONG_QUOTES = ['core/store/act/pa/count-not-voice', 'core/store/interaction/lottery/count-not-voice'];
+const LOGIN_PAGE = 'pages/login/index';
+
+export interface FileInfo {
+  size: number;
+}
+
+export interface RequestOptions {
+  url: string;
+  method: 'POST' | 'FILE';
+  data?: unknown;
+  header: Record<string, string>;
+  timeout: number;
+  maxSize?: number;
+  files?: FileInfo[];
+  /** Set on a request that is itself a re-issue: it is never re-issued again. */
+  reissued?: boolean;
+}
+
+export interface ResponseContext {
+  options: RequestOptions;
+  response: unknown;
+}
+
+// Module-wide refresh state; neither survives the app's process.
+let refreshing: Promise<RefreshOutcome> | null = null;
+let loginPromptShown = false;
+
+type RefreshOutcome = 'renewed' | 'noToken' | 'failed';
+
+export function refreshState(): { refreshing: boolean; loginPromptShown: boolean } {
+  return { refreshing: refreshing !== null, loginPromptShown };
+}
+
+/** For tests: the state of a freshly started app. */
+export function resetRefreshState(): void {
+  refreshing = null;
+  loginPromptShown = false;
+}
+
+function pathOf(url: string): string {
+  return url.startsWith(appConfig.apiUrl) ? url.slice(appConfig.apiUrl.length) : url;
+}
+
+export function requestStart(options: RequestOptions): RequestOptions | false {
+  const opts = { ...options, header: { ...options.header } };
+  opts.timeout = LONG_QUOTES.some((p) => opts.url.includes(p)) ? appConfig.timeouts.longQuote : appConfig.timeouts.request;
+  if (opts.method === 'FILE' && opts.maxSize && opts.files?.some((f) => f.size > (opts.maxSize as number))) {
+    setTimeout(() => toast('图片过大，请重新上传'), 0);
+    return false;
+  }
+  opts.header['api-name'] = store.getters.platform;
+  opts.header.authorization = store.getters.token ?? '';
+  return opts;
+}
+
+function isEnvelope(body: unknown): body is ApiResponse {
+  return !!body && typeof body === 'object' && 'code' in body;
+}
+
+export async function dataFactory(ctx: ResponseContext): Promise<ApiResult> {
+  const body = ctx.response;
+  const code = isEnvelope(body) ? Number(body.code) : NaN;
+  const path = pathOf(ctx.options.url);
+  appLog('log', 'at utils/request/index.ts:dataFactory', path, Number.isNaN(code) ? 'no code' : code);
+
+  if (code === 5002 || code === 5003) {
+    if (path !== SHOP_PATH) toast(String((body as ApiResponse).data ?? ''), 2500);
+    return false;
+  }
+  if (code === 503) return undefined;
+  if (code === 5010) {
+    toast('您点击过快，请3秒后再试', 2500);
+    return false;
+  }
+  if (code === 3003) {
+    if (store.getters.token) await store.dispatch('Logout');
+    return false;
+  }
+  if (code === 200) {
+    if (storageGet('refreshToken')) loginPromptShown = false;
+    return body as ApiResponse;
+  }
+  if (code === 3000 || code === 3001) {
+    // The refresh request itself never enters the refresh flow: that is a failed refresh.
+    if (path === REFRESH_PATH) return false;
+    return onExpired(ctx.options);
+  }
+  toast('服务器遇到问题，请稍后再试', 2500);
+  return false;
+}
+
+async function onExpired(options: RequestOptions): Promise<ApiResult> {
+  if (storageGet('refreshToken')) {
+    // A request refused again right after a refresh is not renewed a second time.
+    if (options.reissued) return false;
+    if (!refreshing) refreshing = refreshToken();
+    const outcome = await refreshing;
+    if (outcome === 'renewed') return request({ ...options, reissued: true });
+    return outcome === 'noToken' ? undefined : false;
+  }
+  if (!loginPromptShown) {
+    toast('尊敬的用户,请登录', 1000);
+    loginPromptShown = true;
+    setTimeout(() => navigate(LOGIN_PAGE), 1000);
+    return false;
+  }
+  if (!options.reissued) {
+    setTimeout(() => {
+      request({ ...options, reissued: true }).catch(() => undefined);
+    }, 5000);
+  }
+  return undefined;
+}
+
+async function refreshToken(): Promise<RefreshOutcome> {
+  let outcome: RefreshOutcome;
+  try {
+    const res = await post<{ accessToken?: string }>(REFRESH_PATH, { refreshToken: store.getters.refreshToken });
+    if (res && res.data?.accessToken) {
+      store.commit('SET_ACCESS_TOKEN', res.data.accessToken);
+      outcome = 'renewed';
+    } else {
+      outcome = res ? 'noToken' : 'failed';
+    }
+  } catch {
+    outcome = 'failed';
+  }
+  if (outcome === 'failed') {
+    appLog('error', 'at utils/request/index.ts:refreshToken', '刷新token失败');
+    toast('刷新token失败，请重新登录', 2500);
+    navigate(LOGIN_PAGE);
+  }
+  refreshing = null;
+  return outcome;
+}
+
+export function requestError(error: unknown): void {
+  if (error instanceof TransportError && error.status === 0) throw error;
+  if (!(error instanceof TransportError)) throw error;
+}
+
+export function requestEnd(_options: RequestOptions): void {
+  // The client shows no loading indicator; pages do.
+}
+
+/** Sends a request again with the options it was first sent with; the headers are set afresh. */
+export async function request<T = unknown>(options: RequestOptions): Promise<ApiResult<T>> {
+  const opts = requestStart(options);
+  if (!opts) return false;
+  try {
+    const res = await network.request({
+      url: opts.url,
+      method: 'POST',
+      data: opts.data,
+      header: opts.header,
+      timeout: opts.timeout,
+    });
+    return (await dataFactory({ options: opts, response: res.data })) as ApiResult<T>;
+  } catch (e) {
+    requestError(e);
+    return false;
+  } finally {
+    requestEnd(opts);
+  }
+}
+
+export function post<T = unknown>(path: string, body?: unknown): Promise<ApiResult<T>> {
+  return request<T>({ url: appConfig.apiUrl + path, method: 'POST', data: body, header: {}, timeout: appConfig.timeouts.request });
+}
+
+export const apiClient = { post, request, requestStart, dataFactory, requestError, requestEnd };
