@@ -35,7 +35,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone' }],
   webServer: {
-    command: `npx tsx server/index.ts --dev-controls --port ${PORT}`,
+    command: `npx tsx server/index.ts --dev-controls --port ${PORT} --static ${process.env.E2E_DIST ?? 'dist'}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60000,

@@ -20,8 +20,8 @@ export interface Account {
 export interface Shop {
   storeId: number;
   storeName: string;
-  /** 1 a shop, 2 a village. */
-  storeType: number;
+  /** 1 a village; any other value a shop. */
+  type: number;
   [field: string]: unknown;
 }
 
