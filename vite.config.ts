@@ -13,7 +13,13 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnit()] } },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // The bench builds a blank page beside the app as its floor.
+    rollupOptions: process.env.BENCH ? { input: { main: 'index.html', blank: 'bench/blank.html' } } : undefined,
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],

@@ -1,5 +1,6 @@
 // Builds the development back end: the API, uploads, the dev controls and the built app.
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import fastifyStatic from '@fastify/static';
@@ -33,6 +34,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       .code(204)
       .send(),
   );
+  // The app's files go out gzipped, as any real host would send them.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip'] });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
   await app.register(websocket);
   if (opts.devControls) {

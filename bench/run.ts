@@ -1,0 +1,207 @@
+// `npm run bench`: builds the app, starts the development back end and prints one table:
+// first-load bytes of the login page and the workbench, Lighthouse's mobile figures
+// beside a blank page of the same build, and the one-tap sign-in time.
+import { execSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, devices, type Page } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { buildApp } from '../server/app';
+
+const OUT = resolve('dist-bench');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const OWNER = '13800000000';
+const isRoot = process.getuid?.() === 0;
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+async function post<T>(base: string, path: string, body: unknown, token = ''): Promise<T> {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+/** Tokens and the shop record of the demo owner, as the app stores them after a sign-in. */
+async function signedInStorage(base: string): Promise<Record<string, string>> {
+  await post(base, 'user/account/login/send-login-code', { phone: OWNER });
+  const { code } = (await (await fetch(`${base}__dev/sms?phone=${OWNER}`)).json()) as { code: string };
+  const login = await post<{ data: { accessToken: string; refreshToken: string } }>(base, 'user/account/login/phone-login', { phone: OWNER, code });
+  const shop = await post<{ data: unknown }>(base, 'core/store/info/get-mine-store', {}, login.data.accessToken);
+  const items: Record<string, unknown> = {
+    accessToken: login.data.accessToken,
+    refreshToken: login.data.refreshToken,
+    '__ttl:refreshToken': Date.now() + 1292400 * 1000,
+    shopInfo: shop.data,
+  };
+  return Object.fromEntries(Object.entries(items).map(([k, v]) => [`tsl:${k}`, JSON.stringify(v)]));
+}
+
+const seedScript = (items: Record<string, string>) =>
+  `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
+
+/** Gzipped bytes of the scripts and styles a page loads until it is ready. */
+async function firstLoad(page: Page, ready: () => Promise<void>): Promise<{ js: number; css: number; files: Set<string> }> {
+  const bodies: Array<Promise<{ kind: string; url: string; size: number }>> = [];
+  page.on('response', (res) => {
+    const kind = res.request().resourceType();
+    if (kind !== 'script' && kind !== 'stylesheet') return;
+    bodies.push(res.body().then((b) => ({ kind, url: res.url(), size: gzipSync(b).length })));
+  });
+  await page.goto('/');
+  await ready();
+  await page.waitForLoadState('networkidle');
+  const all = await Promise.all(bodies);
+  return {
+    js: all.filter((b) => b.kind === 'script').reduce((s, b) => s + b.size, 0),
+    css: all.filter((b) => b.kind === 'stylesheet').reduce((s, b) => s + b.size, 0),
+    files: new Set(all.map((b) => new URL(b.url).pathname.replace(/^\//, ''))),
+  };
+}
+
+function largestLazyChunk(loaded: Set<string>): { name: string; size: number } {
+  let best = { name: '-', size: 0 };
+  const dir = join(OUT, 'assets');
+  for (const f of readdirSync(dir)) {
+    if (!f.endsWith('.js') || loaded.has(`assets/${f}`)) continue;
+    const size = gzipSync(readFileSync(join(dir, f))).length;
+    if (size > best.size) best = { name: f, size };
+  }
+  return best;
+}
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+async function lighthouseRuns(base: string, storage: Record<string, string>): Promise<Record<string, Figures>> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
+  });
+  const targets: Array<[string, string, boolean]> = [
+    ['blank', `${base}bench/blank.html`, false],
+    ['login', base, false],
+    ['workbench', base, true],
+  ];
+  const out: Record<string, Figures> = {};
+  try {
+    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    for (const [name, url, signedIn] of targets) {
+      const runs: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        if (signedIn) {
+          const ctx = cdp.contexts()[0]!;
+          const p = await ctx.newPage();
+          await p.goto(`${base}bench/blank.html`);
+          await p.evaluate(seedScript(storage));
+          await p.close();
+        }
+        const result = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: signedIn,
+        });
+        const audits = result!.lhr.audits;
+        runs.push({
+          score: Math.round((result!.lhr.categories.performance?.score ?? 0) * 100),
+          fcp: audits['first-contentful-paint']?.numericValue ?? NaN,
+          lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
+          tbt: audits['total-blocking-time']?.numericValue ?? NaN,
+          cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
+        });
+      }
+      out[name] = {
+        score: median(runs.map((r) => r.score)),
+        fcp: median(runs.map((r) => r.fcp)),
+        lcp: median(runs.map((r) => r.lcp)),
+        tbt: median(runs.map((r) => r.tbt)),
+        cls: median(runs.map((r) => r.cls)),
+      };
+    }
+    await cdp.close();
+  } finally {
+    chrome.kill();
+  }
+  return out;
+}
+
+async function main(): Promise<void> {
+  execSync(`npx vite build --mode development --outDir ${OUT} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, BENCH: '1' } });
+  const app = await buildApp({ devControls: true, staticDir: OUT });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  try {
+    const storage = await signedInStorage(base);
+    const browser = await chromium.launch({ executablePath: chromePath() });
+    const phone = { ...devices['Pixel 7'], baseURL: base };
+
+    const loginCtx = await browser.newContext(phone);
+    const loginPage = await loginCtx.newPage();
+    const login = await firstLoad(loginPage, () => loginPage.getByText('手机号一键登录').waitFor());
+
+    const benchCtx = await browser.newContext(phone);
+    await benchCtx.addInitScript(seedScript(storage));
+    const benchPage = await benchCtx.newPage();
+    const workbench = await firstLoad(benchPage, () => benchPage.getByText('运营管理').first().waitFor({ timeout: 15000 }));
+    const lazy = largestLazyChunk(new Set([...login.files, ...workbench.files]));
+
+    // One tap on the carrier sheet to the workbench's tabs, less the app's fixed 2000 ms wait.
+    const tapCtx = await browser.newContext(phone);
+    const tapPage = await tapCtx.newPage();
+    await tapPage.goto('/');
+    const agree = tapPage.locator('.consent .van-checkbox');
+    if (await agree.count()) await agree.first().click();
+    await tapPage.getByText('手机号一键登录').click();
+    const confirm = tapPage.getByText('本机号码一键登录', { exact: true });
+    await confirm.waitFor();
+    const t0 = Date.now();
+    await confirm.click();
+    await tapPage.getByText('运营管理').first().waitFor({ timeout: 20000 });
+    const tapMs = Date.now() - t0 - 2000;
+    await browser.close();
+
+    const lh = await lighthouseRuns(base, storage);
+    const floor = lh.blank!;
+    const ratio = (v: number, f: number) => (f > 0 ? `${(v / f).toFixed(2)}×` : '-');
+    const row = (name: string, f: Figures) =>
+      `| ${name} | ${f.score} | ${f.fcp.toFixed(0)} ms (${ratio(f.fcp, floor.fcp)}) | ${f.lcp.toFixed(0)} ms (${ratio(f.lcp, floor.lcp)}) | ${f.tbt.toFixed(0)} ms | ${f.cls.toFixed(3)} |`;
+
+    console.log('\n## Bench\n');
+    console.log('| first load (gzipped) | JavaScript | CSS |');
+    console.log('|---|---|---|');
+    console.log(`| login page | ${kb(login.js)} | ${kb(login.css)} |`);
+    console.log(`| workbench | ${kb(workbench.js)} | ${kb(workbench.css)} |`);
+    console.log(`| largest lazy chunk | ${lazy.name} ${kb(lazy.size)} | |`);
+    console.log(`\nLighthouse, mobile, median of ${RUNS} (ratio to the blank page):\n`);
+    console.log('| page | score | FCP | LCP | TBT | CLS |');
+    console.log('|---|---|---|---|---|---|');
+    console.log(row('blank (floor)', floor));
+    console.log(row('login', lh.login!));
+    console.log(row('workbench', lh.workbench!));
+    console.log(`\nOne tap on "本机号码一键登录" to the workbench's tabs, less the fixed 2000 ms: ${tapMs} ms`);
+    const sizeOk = login.js <= 120 * 1024;
+    console.log(`\nBudgets: login JS ≤ 120 KB ${sizeOk ? 'ok' : 'OVER'}; scores ≥ 95 ${lh.login!.score >= 95 && lh.workbench!.score >= 95 ? 'ok' : 'MISSED'}; LCP ≤ 1.3× floor ${lh.login!.lcp <= 1.3 * floor.lcp && lh.workbench!.lcp <= 1.3 * floor.lcp ? 'ok' : 'MISSED'}`);
+  } finally {
+    await app.close();
+  }
+}
+
+await main();
