@@ -44,6 +44,13 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     registerProviders(app);
   }
   registerRoutes(app);
+  // The picture folder of the file host, as the app's imageBaseUrl addresses it.
+  await app.register(fastifyStatic, {
+    root: resolve(import.meta.dirname, 'assets/img'),
+    prefix: '/file/bzo-chat/img/',
+    decorateReply: false,
+    maxAge: '1h',
+  });
   const dir = resolve(opts.staticDir ?? 'dist');
   if (existsSync(dir)) {
     await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: true, index: 'index.html' });
