@@ -42,7 +42,8 @@ export function clearDevBoxes(): void {
   requestLog.length = 0;
 }
 
-const SECRET_FIELDS = /^(pwd|password|newPwd|oldPwd|refreshToken|accessToken)$/i;
+// Passwords and every kind of token (the providers' grants among them) never reach the log.
+const SECRET_FIELDS = /^(pwd|password|newPwd|oldPwd|refreshToken|accessToken|access_token|identityToken|token)$/i;
 
 function mask(value: unknown): unknown {
   if (!value || typeof value !== 'object') return value;

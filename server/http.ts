@@ -46,17 +46,24 @@ type Handler<A extends Access> = (
   req: FastifyRequest,
 ) => Envelope | Promise<Envelope>;
 
-/** Resolves the caller from the raw token, or the answer code that refuses it. */
-export function authenticate(token: string): Caller | number {
+/**
+ * Resolves the caller from the raw token, or the answer code that refuses it: no token
+ * 3001 (the app then asks for a sign-in), an expired one 3000 (the app renews it), a
+ * signed-out or unknown one 3003 (the sign-in is over). `allowExpired` lets an expired
+ * token through, for the sign-out report.
+ */
+export function authenticate(token: string, opts: { allowExpired?: boolean } = {}): Caller | number {
   if (!token) return 3001;
   const rec = core.tokens.get(token);
-  if (!rec || rec.kind !== 'access') return 3001;
-  if (rec.revoked) return 3003;
-  if (Date.now() >= rec.expiresAt) return 3000;
+  if (!rec || rec.kind !== 'access' || rec.revoked) return 3003;
+  if (!opts.allowExpired && Date.now() >= rec.expiresAt) return 3000;
   const account = accountById(rec.accountId);
   if (!account) return 3003;
   return { token, account };
 }
+
+/** The envelope of a refused sign-in. */
+export const unauthorized = (code: number): Envelope => ({ code, data: null, message: 'unauthorized' });
 
 export function tokenOf(req: FastifyRequest): string {
   const h = req.headers.authorization;
@@ -69,7 +76,7 @@ export function api<A extends Access>(app: FastifyInstance, path: string, access
     let caller: Caller | null;
     if (access !== 'public') {
       const who = authenticate(tokenOf(req));
-      if (typeof who === 'number') return { code: who, data: null, message: 'unauthorized' };
+      if (typeof who === 'number') return unauthorized(who);
       caller = who;
     } else {
       const who = authenticate(tokenOf(req));
@@ -87,6 +94,15 @@ export function api<A extends Access>(app: FastifyInstance, path: string, access
       throw e;
     }
   });
+}
+
+/**
+ * A row that a request names by id, checked against the caller's shop: a row of another
+ * shop answers as a missing one, so ids of other shops cannot be probed.
+ */
+export function ownRow<T extends { storeId: number | string }>(c: ShopCaller, row: T | undefined, missing = '记录不存在'): T {
+  if (!row || String(row.storeId) !== String(c.shop.storeId)) deny(missing);
+  return row;
 }
 
 // --- body readers: bodies are outside input ---

@@ -117,6 +117,11 @@ export function issueToken(accountId: number, kind: TokenRecord['kind']): string
   return token;
 }
 
+/** Ends every token of the account: its access tokens then answer 3003, its refresh tokens fail. */
+export function revokeTokens(accountId: number): void {
+  for (const rec of core.tokens.values()) if (rec.accountId === accountId) rec.revoked = true;
+}
+
 export function accountById(id: number): Account | undefined {
   return core.accounts.find((a) => a.accountId === id);
 }

@@ -47,9 +47,19 @@ export function onHide(fn: () => void): void {
   register('hide', fn);
 }
 
+/**
+ * Runs once when the page closes: the stack calls it before the page below is shown.
+ * A child component that goes away while its page stays runs it as it unmounts.
+ */
 export function onUnload(fn: () => void): void {
-  usePage();
-  onUnmounted(fn);
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  register('unload', once);
+  onUnmounted(once);
 }
 
 export function onPullDownRefresh(fn: () => void): void {

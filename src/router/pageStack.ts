@@ -4,12 +4,15 @@
 // reload starts the app afresh at its entry page.
 import { shallowReactive, type Component } from 'vue';
 import { findRoute, ENTRY_PAGE, type RouteDef } from './routes';
+import { writeLog } from '@/platform/log';
 
 export type PageQuery = Record<string, string>;
 
 export interface PageHooks {
   show: Array<() => void>;
   hide: Array<() => void>;
+  /** Run by the stack when it closes the page, before the page below is shown. */
+  unload: Array<() => void>;
   pullDown: Array<() => void>;
   reachBottom: Array<() => void>;
   pageScroll: Array<(e: { scrollTop: number }) => void>;
@@ -30,8 +33,17 @@ export interface PageEntry {
 
 const pageModules = import.meta.glob('../pages/**/*.vue');
 
-export function pageLoader(path: string): (() => Promise<unknown>) | undefined {
-  return pageModules[`../pages/${path}.vue`];
+type PageLoader = () => Promise<unknown>;
+let testPages: Record<string, PageLoader> | null = null;
+
+/** Tests open pages of their own making, by route path; null returns to the app's pages. */
+export function setTestPages(pages: Record<string, PageLoader> | null): void {
+  testPages = pages;
+}
+
+export function pageLoader(path: string): PageLoader | undefined {
+  if (testPages) return testPages[path];
+  return pageModules[`../${path}.vue`];
 }
 
 let nextId = 1;
@@ -65,14 +77,14 @@ function makeEntry(url: string): PageEntry | null {
   const { path, query } = parseTarget(url);
   const route = findRoute(path);
   if (!route || !pageLoader(route.path)) {
-    console.error(`[pageStack] no page at ${path}`);
+    writeLog('error', 'at router/pageStack.ts:makeEntry', [`no page at ${path}`]);
     return null;
   }
   return {
     id: nextId++,
     route,
     query,
-    hooks: { show: [], hide: [], pullDown: [], reachBottom: [], pageScroll: [] },
+    hooks: { show: [], hide: [], unload: [], pullDown: [], reachBottom: [], pageScroll: [] },
   };
 }
 
@@ -120,9 +132,18 @@ if (hasHistory) {
   });
 }
 
+/** Runs the unload hooks of the pages being closed, the top one first. */
+function closePages(entries: PageEntry[]): void {
+  for (const entry of [...entries].reverse()) {
+    const fns = entry.hooks.unload.splice(0);
+    run(fns);
+  }
+}
+
 function popPages(delta: number): void {
   if (stack.length <= 1) return;
   const n = Math.min(Math.max(1, delta), stack.length - 1);
+  closePages(stack.slice(stack.length - n));
   stack.splice(stack.length - n, n);
   const top = topPage();
   if (top) run(top.hooks.show);
@@ -141,8 +162,13 @@ export function pushPage(url: string): boolean {
 export function replacePage(url: string): boolean {
   const entry = makeEntry(url);
   if (!entry) return false;
-  if (stack.length) stack.splice(stack.length - 1, 1, entry);
-  else stack.push(entry);
+  const top = topPage();
+  if (top) {
+    closePages([top]);
+    stack.splice(stack.length - 1, 1, entry);
+  } else {
+    stack.push(entry);
+  }
   return true;
 }
 
@@ -151,6 +177,7 @@ export function relaunch(url: string = ENTRY_PAGE): boolean {
   const entry = makeEntry(url);
   if (!entry) return false;
   historyBack(stack.length - 1);
+  closePages([...stack]);
   stack.splice(0, stack.length, entry);
   return true;
 }

@@ -1,9 +1,10 @@
 import { createStore, type Store } from 'vuex';
 import { app } from './modules/app';
-import { user } from './modules/user';
+import { user, userMutations, userActions } from './modules/user';
 import type { RootState } from './types';
 
 export * from './types';
+export type { LoginParams } from './modules/user';
 
 export interface Getters {
   token: string | null;
@@ -31,4 +32,24 @@ export function resetStore(): AppStore {
 export function isLoggedIn(): boolean {
   const t = store.getters.token;
   return typeof t === 'string' && t.length > 0;
+}
+
+// Typed commit and dispatch: the names and payloads come from the modules themselves,
+// so a misspelt name or a wrong payload fails the type-check. `store.commit(...)` keeps working.
+type Mutations = typeof userMutations;
+type Actions = typeof userActions;
+
+export type MutationName = keyof Mutations;
+export type MutationPayload<K extends MutationName> = Parameters<Mutations[K]>[1];
+export type ActionName = keyof Actions;
+export type ActionPayload<K extends ActionName> = Parameters<Actions[K]>[1];
+export type ActionResult<K extends ActionName> = Awaited<ReturnType<Actions[K]>>;
+type PayloadArgs<P> = [P] extends [undefined] ? [] : undefined extends P ? [payload?: P] : [payload: P];
+
+export function commit<K extends MutationName>(name: K, payload: MutationPayload<K>): void {
+  store.commit(name, payload);
+}
+
+export function dispatch<K extends ActionName>(name: K, ...payload: PayloadArgs<ActionPayload<K>>): Promise<ActionResult<K>> {
+  return store.dispatch(name, ...payload) as Promise<ActionResult<K>>;
 }

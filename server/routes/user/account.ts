@@ -1,30 +1,37 @@
 // user/account/: sign-in roads, token refresh, the account record and the push client id.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, type Body } from '../../http';
+import { api, ok, deny, str, authenticate, tokenOf, unauthorized, type Body, type Envelope } from '../../http';
 import {
   core,
   defineSlice,
   issueToken,
   accountByPhone,
+  accountById,
   checkPassword,
   newId,
   nowText,
+  revokeTokens,
   type Account,
 } from '../../state';
 import { deliverSms, rememberCaptcha, registerSeedInfo } from '../../dev';
 import { captchaSvg } from '../../captcha';
 import { takeProviderGrant } from '../../providers';
+import { eqxiuLoginRoutes } from './eqxiu';
+import { integralRoutes } from './integral';
 
 const PHONE = /^1[3-9]\d{9}$/;
 const SMS_LIFE_MS = 5 * 60000;
 const SMS_GAP_MS = 60000;
 const CAPTCHA_LIFE_MS = 5 * 60000;
+/** Wrong guesses that end an SMS code. */
+const SMS_TRIES = 5;
 
 interface SmsCode {
   code: string;
   purpose: 'login' | 'bind';
   sentAt: number;
+  tries: number;
 }
 
 interface Captcha {
@@ -69,17 +76,23 @@ function sendCode(phone: string, purpose: SmsCode['purpose']): void {
   const last = sms.get(`${purpose}:${phone}`);
   if (last && Date.now() - last.sentAt < SMS_GAP_MS) deny('验证码发送过于频繁，请稍后再试');
   const code = String(randomInt(0, 1000000)).padStart(6, '0');
-  sms.set(`${purpose}:${phone}`, { code, purpose, sentAt: Date.now() });
+  sms.set(`${purpose}:${phone}`, { code, purpose, sentAt: Date.now(), tries: 0 });
   deliverSms(phone, code);
 }
 
-/** An SMS code is good once, within its life. */
+/** An SMS code is good once, within its life, and a few wrong guesses end it. */
 function useCode(phone: string, code: string, purpose: SmsCode['purpose']): void {
   const sms = accountState().sms;
   const key = `${purpose}:${phone}`;
   const rec = sms.get(key);
-  if (!rec || Date.now() - rec.sentAt > SMS_LIFE_MS || rec.code !== code) deny('验证码错误或已过期');
-  sms.delete(key);
+  const live = rec && Date.now() - rec.sentAt <= SMS_LIFE_MS && rec.tries < SMS_TRIES;
+  if (!rec || !live || rec.code !== code) {
+    if (rec) rec.tries++;
+    deny('验证码错误或已过期');
+  }
+  // The send time stays, so the resend gap still holds after a sign-in.
+  rec.code = '';
+  rec.tries = SMS_TRIES;
 }
 
 function newBindTicket(provider: BindTicket['provider'], subject: string): string {
@@ -109,7 +122,11 @@ function bindLogin(provider: 'weixin' | 'apple', body: Body): ReturnType<typeof 
   return ok(tokens(account));
 }
 
+/** The user/ service: the account roads here, and its smaller parts beside this file. */
 export function accountRoutes(app: FastifyInstance): void {
+  eqxiuLoginRoutes(app);
+  integralRoutes(app);
+
   api(app, 'user/account/login/send-login-code', 'public', (body) => {
     sendCode(str(body, 'phone', 20), 'login');
     return ok(null, '验证码已发送');
@@ -162,11 +179,13 @@ export function accountRoutes(app: FastifyInstance): void {
   api(app, 'user/account/login/app-wx-bind', 'public', (body) => bindLogin('weixin', body));
   api(app, 'user/account/login/app-ios-bind', 'public', (body) => bindLogin('apple', body));
 
+  // A failed refresh answers 3000 (expired) or 3001 (unknown or signed out), which the app
+  // counts as a failed refresh. Not 3003: that would start the app's sign-out from
+  // inside its refresh, and the sign-out report would then meet the expired token.
   api(app, 'user/account/login/refresh-token', 'public', (body) => {
     const rec = core.tokens.get(str(body, 'refreshToken', 100));
-    if (!rec || rec.kind !== 'refresh' || rec.revoked || Date.now() >= rec.expiresAt) {
-      return { code: 3003, data: null, message: '登录已失效' };
-    }
+    if (!rec || rec.kind !== 'refresh' || rec.revoked || !accountById(rec.accountId)) return unauthorized(3001);
+    if (Date.now() >= rec.expiresAt) return unauthorized(3000);
     return ok({ accessToken: issueToken(rec.accountId, 'access') });
   });
 
@@ -182,14 +201,17 @@ export function accountRoutes(app: FastifyInstance): void {
     });
   });
 
-  // Reporting client id 0 is the sign-out: every token of the account ends.
-  api(app, 'user/account/info/refreshAppClientId', 'account', (body, caller) => {
-    const clientId = body.clientId;
-    if (clientId === 0 || clientId === '0') {
-      delete caller.account.clientId;
-      for (const rec of core.tokens.values()) if (rec.accountId === caller.account.accountId) rec.revoked = true;
+  // Reporting client id 0 is the sign-out: every token of the account ends. A sign-out
+  // is taken with an expired access token too, so that its refresh token ends as well.
+  api(app, 'user/account/info/refreshAppClientId', 'public', (body, _caller, req): Envelope => {
+    const signOut = body.clientId === 0 || body.clientId === '0';
+    const who = authenticate(tokenOf(req), { allowExpired: signOut });
+    if (typeof who === 'number') return unauthorized(who);
+    if (signOut) {
+      delete who.account.clientId;
+      revokeTokens(who.account.accountId);
     } else {
-      caller.account.clientId = str(body, 'clientId', 100);
+      who.account.clientId = str(body, 'clientId', 100);
     }
     return ok(null);
   });

@@ -1,9 +1,9 @@
 // The sign-in state: tokens, the user's record, the invite context and the chat socket.
-import type { Module, Commit } from 'vuex';
+import type { Module, Commit, ActionContext, MutationTree, ActionTree } from 'vuex';
 import type { UserState, RootState, UserInfo, LoginResult, MineStore, JoinData } from '../types';
 import { storageGet, storageSet, storageRemove, plainGet } from '@/utils/core/storage';
-import { post } from '@/utils/request';
-import { navigate, toast, toastSuccess, appLog } from '@/utils/core/app';
+import { post, type ApiResponse } from '@/utils/request';
+import { navigate, toast, toastSuccess, appLog, type QueryValue } from '@/utils/core/app';
 import { push } from '@/platform';
 
 const REFRESH_TTL = 1292400;
@@ -40,6 +40,93 @@ export async function reportPushClientId(): Promise<void> {
   }
 }
 
+export const userMutations = {
+  SET_ACCESS_TOKEN(state: UserState, token: string) {
+    storageSet('accessToken', token);
+    state.accessToken = token;
+  },
+  SET_REFRESH_TOKEN(state: UserState, token: string) {
+    state.refreshToken = token;
+  },
+  SET_USER_INFO(state: UserState, info: UserInfo & { marsekAccountInfo?: unknown }) {
+    const { marsekAccountInfo: _drop, ...rest } = info;
+    storageSet('userInfo', rest);
+    state.userInfo = rest as UserInfo;
+  },
+  SET_YQX_CODE(_state: UserState, code: string) {
+    storageSet('yqxcode', code, YQX_TTL);
+  },
+  SET_JOIN_DATA(state: UserState, data: JoinData | null) {
+    state.joinData = data;
+  },
+  SET_socketTask(state: UserState, task: WebSocket | null) {
+    state.socketTask = task;
+  },
+} satisfies MutationTree<UserState>;
+
+type Context = ActionContext<UserState, RootState>;
+
+export interface LoginParams {
+  index: number;
+  obj: Record<string, unknown>;
+}
+
+export const userActions = {
+  async getToken({ commit, dispatch }: Context, { index, obj }: LoginParams): Promise<void> {
+    const endpoint = LOGIN_ENDPOINTS[index];
+    if (!endpoint) return;
+    const res = await post<LoginResult>(endpoint, obj);
+    if (!res || res.code !== 200) return;
+    const data = res.data;
+    if ((index === 2 || index === 6) && data.bind) {
+      toast('登录成功');
+      const query = { ...data, type: index === 2 ? 'weixin' : 'apple' } as Record<string, QueryValue>;
+      navigate('pages/login/bindPhone', query);
+      return;
+    }
+    saveTokens(commit, data);
+    void dispatch('getUserInfo').catch(() => undefined);
+    void reportPushClientId();
+    const shop = await post<MineStore>('core/store/info/get-mine-store');
+    if (shop && shop.code === 200) {
+      storageSet('shopInfo', shop.data);
+      toastSuccess('登录成功');
+      setTimeout(() => navigate('pages/tabBar/index', {}, 'redirectTo'), 2000);
+    } else {
+      toast('您还没有店铺,即将前往店铺入驻');
+      setTimeout(() => navigate('pages/common/enter/addEnter'), 1000);
+    }
+  },
+  async getUserInfo({ commit }: Context): Promise<ApiResponse<UserInfo> | ''> {
+    const res = await post<UserInfo>('user/account/info/get-account-info');
+    if (res && res.code === 200) {
+      commit('SET_USER_INFO', res.data);
+      return res;
+    }
+    return '';
+  },
+  async getyqxCode({ commit }: Context): Promise<string> {
+    const cached = storageGet('yqxcode');
+    if (cached) return cached as string;
+    const res = await post<string>('user/eqxiu/login/get-eqxiu-logincode');
+    if (res && res.code === 200) {
+      commit('SET_YQX_CODE', res.data);
+      return res.data;
+    }
+    return '';
+  },
+  async getyqxAuth(_ctx: Context): Promise<string> {
+    const res = await post<string>('core/eqxiu/get-auth');
+    return res && res.code === 200 ? res.data : '';
+  },
+  async Logout({ commit }: Context): Promise<{ result: true }> {
+    void post('user/account/info/refreshAppClientId', { clientId: 0 }).catch(() => undefined);
+    for (const key of LOGOUT_KEYS) storageRemove(key);
+    commit('SET_ACCESS_TOKEN', '');
+    return { result: true };
+  },
+} satisfies ActionTree<UserState, RootState>;
+
 export const user: Module<UserState, RootState> = {
   state: () => ({
     accessToken: text(storageGet('accessToken')),
@@ -48,84 +135,8 @@ export const user: Module<UserState, RootState> = {
     joinData: null,
     socketTask: null,
   }),
-  mutations: {
-    SET_ACCESS_TOKEN(state, token: string) {
-      storageSet('accessToken', token);
-      state.accessToken = token;
-    },
-    SET_REFRESH_TOKEN(state, token: string) {
-      state.refreshToken = token;
-    },
-    SET_USER_INFO(state, info: UserInfo & { marsekAccountInfo?: unknown }) {
-      const { marsekAccountInfo: _drop, ...rest } = info;
-      storageSet('userInfo', rest);
-      state.userInfo = rest as UserInfo;
-    },
-    SET_YQX_CODE(_state, code: string) {
-      storageSet('yqxcode', code, YQX_TTL);
-    },
-    SET_JOIN_DATA(state, data: JoinData | null) {
-      state.joinData = data;
-    },
-    SET_socketTask(state, task: WebSocket | null) {
-      state.socketTask = task;
-    },
-  },
-  actions: {
-    async getToken({ commit, dispatch }, { index, obj }: { index: number; obj: Record<string, unknown> }) {
-      const endpoint = LOGIN_ENDPOINTS[index];
-      if (!endpoint) return;
-      const res = await post<LoginResult>(endpoint, obj);
-      if (!res || res.code !== 200) return;
-      const data = res.data;
-      if ((index === 2 || index === 6) && data.bind) {
-        toast('登录成功');
-        const query = { ...data, type: index === 2 ? 'weixin' : 'apple' } as Record<string, string>;
-        navigate('pages/login/bindPhone', query);
-        return;
-      }
-      saveTokens(commit, data);
-      void dispatch('getUserInfo').catch(() => undefined);
-      void reportPushClientId();
-      const shop = await post<MineStore>('core/store/info/get-mine-store');
-      if (shop && shop.code === 200) {
-        storageSet('shopInfo', shop.data);
-        toastSuccess('登录成功');
-        setTimeout(() => navigate('pages/tabBar/index', {}, 'redirectTo'), 2000);
-      } else {
-        toast('您还没有店铺,即将前往店铺入驻');
-        setTimeout(() => navigate('pages/common/enter/addEnter'), 1000);
-      }
-    },
-    async getUserInfo({ commit }) {
-      const res = await post<UserInfo>('user/account/info/get-account-info');
-      if (res && res.code === 200) {
-        commit('SET_USER_INFO', res.data);
-        return res;
-      }
-      return '';
-    },
-    async getyqxCode({ commit }) {
-      const cached = storageGet('yqxcode');
-      if (cached) return cached as string;
-      const res = await post<string>('user/eqxiu/login/get-eqxiu-logincode');
-      if (res && res.code === 200) {
-        commit('SET_YQX_CODE', res.data);
-        return res.data;
-      }
-      return '';
-    },
-    async getyqxAuth() {
-      const res = await post<string>('core/eqxiu/get-auth');
-      return res && res.code === 200 ? res.data : '';
-    },
-    async Logout({ commit }) {
-      void post('user/account/info/refreshAppClientId', { clientId: 0 }).catch(() => undefined);
-      for (const key of LOGOUT_KEYS) storageRemove(key);
-      commit('SET_ACCESS_TOKEN', '');
-      return { result: true };
-    },
-  },
+  mutations: userMutations,
+  actions: userActions,
   getters: {
     token: (state) => state.accessToken,
     refreshToken: (state) => state.refreshToken,

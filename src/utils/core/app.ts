@@ -18,12 +18,17 @@ export function queryText(query: Record<string, QueryValue>): string {
   return pairs.join('&');
 }
 
+/**
+ * Opens a page: "navigateTo" pushes, "redirectTo" replaces the current page, "reLaunch"
+ * closes every page first; any other mode opens nothing. False for an empty path and for
+ * a page that this app does not have (the stack logs it); true otherwise.
+ */
 export function navigate(path: string, query: Record<string, QueryValue> = {}, mode: NavigateMode = 'navigateTo'): boolean {
   if (!path) return false;
   const target = `/${path.replace(/^\//, '')}?${queryText(query)}`;
-  if (mode === 'navigateTo') pushPage(target);
-  else if (mode === 'redirectTo') replacePage(target);
-  else if (mode === 'reLaunch') relaunch(target);
+  if (mode === 'navigateTo') return pushPage(target);
+  if (mode === 'redirectTo') return replacePage(target);
+  if (mode === 'reLaunch') return relaunch(target);
   return true;
 }
 

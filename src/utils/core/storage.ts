@@ -12,7 +12,8 @@ export function setStorageClock(clock: () => number): void {
 
 export function storageGet(key: string): unknown {
   const expiry = storage.getStorageSync(TTL_PREFIX + key);
-  if (typeof expiry === 'number' && now() >= expiry) {
+  // Good up to and including the last moment of its life.
+  if (typeof expiry === 'number' && now() > expiry) {
     storage.removeStorageSync(key);
     storage.removeStorageSync(TTL_PREFIX + key);
     return '';

@@ -11,6 +11,8 @@ import type { ApiResponse, ApiResult } from './types';
 
 export * from './types';
 export { uploadToApi, type UploadParams } from './upload';
+export * from './api';
+export type * from './records';
 
 export const REFRESH_PATH = 'user/account/login/refresh-token';
 const SHOP_PATH = 'core/store/info/get-mine-store';
@@ -66,7 +68,7 @@ export function requestStart(options: RequestOptions): RequestOptions | false {
     return false;
   }
   opts.header['api-name'] = store.getters.platform;
-  opts.header.authorization = store.getters.token ?? '';
+  opts.header.authorization = currentToken();
   return opts;
 }
 
@@ -108,12 +110,18 @@ export async function dataFactory(ctx: ResponseContext): Promise<ApiResult> {
 
 async function onExpired(options: RequestOptions): Promise<ApiResult> {
   if (storageGet('refreshToken')) {
-    // A request refused again right after a refresh is not renewed a second time.
-    if (options.reissued) return false;
-    if (!refreshing) refreshing = refreshToken();
-    const outcome = await refreshing;
-    if (outcome === 'renewed') return request({ ...options, reissued: true });
-    return outcome === 'noToken' ? undefined : false;
+    // A request refused while a refresh is in flight waits for it and
+    // is then re-issued once, instead of being re-sent at once again and again.
+    if (refreshing) return afterRefresh(options, await refreshing);
+    // A re-issued request refused again is not renewed a second time: no loop.
+    if (options.reissued) {
+      appLog('warn', 'at utils/request/index.ts:onExpired', pathOf(options.url), 'refused again after a re-issue');
+      return false;
+    }
+    // Sent with a token that has been renewed since: re-issue it with the new one.
+    if (sentToken(options) !== currentToken()) return reissue(options);
+    refreshing = refreshToken();
+    return afterRefresh(options, await refreshing);
   }
   if (!loginPromptShown) {
     toast('尊敬的用户,请登录', 1000);
@@ -121,12 +129,30 @@ async function onExpired(options: RequestOptions): Promise<ApiResult> {
     setTimeout(() => navigate(LOGIN_PAGE), 1000);
     return false;
   }
+  // Sent once more in the background; its result reaches nobody and it is never re-sent again.
   if (!options.reissued) {
     setTimeout(() => {
-      request({ ...options, reissued: true }).catch(() => undefined);
+      reissue(options).catch(() => undefined);
     }, 5000);
   }
   return undefined;
+}
+
+function afterRefresh(options: RequestOptions, outcome: RefreshOutcome): Promise<ApiResult> | ApiResult {
+  if (outcome === 'renewed') return options.reissued ? false : reissue(options);
+  return outcome === 'noToken' ? undefined : false;
+}
+
+function reissue(options: RequestOptions): Promise<ApiResult> {
+  return request({ ...options, reissued: true });
+}
+
+function currentToken(): string {
+  return store.getters.token ?? '';
+}
+
+function sentToken(options: RequestOptions): string {
+  return options.header.authorization ?? '';
 }
 
 async function refreshToken(): Promise<RefreshOutcome> {
@@ -151,9 +177,10 @@ async function refreshToken(): Promise<RefreshOutcome> {
   return outcome;
 }
 
+/** A transport failure with status 0 makes the call reject; any other error too (it is a fault of ours). */
 export function requestError(error: unknown): void {
-  if (error instanceof TransportError && error.status === 0) throw error;
-  if (!(error instanceof TransportError)) throw error;
+  if (error instanceof TransportError && error.status !== 0) return;
+  throw error;
 }
 
 export function requestEnd(_options: RequestOptions): void {
