@@ -2,7 +2,7 @@
 // server/assets/img, which the development back end serves. Run: npx tsx scripts/draw-pictures.ts
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 type Kind = 'icon' | 'bg' | 'empty' | 'banner';
@@ -97,6 +97,12 @@ const pictures: Record<string, Pic> = {
   'shop_share_car.png': bg('#fff4e6', 690, 400),
   'shop_share_car_title.png': banner(ORANGE, '分享', 400, 80),
   'shop_shareUrl_bg.png': bg('#eaf2ff', 750, 1200),
+  'enter (1).png': bg('#eef3ff', 320, 200, '门头照'),
+  'enter (2).png': bg('#eef3ff', 320, 200, '店内照'),
+  'enter (3).png': bg('#eef3ff', 320, 200, '营业执照'),
+  'enter (4).png': bg('#eef3ff', 320, 200, '身份证'),
+  'enter (5).png': bg('#eef3ff', 320, 200, '店铺环境'),
+  'enter (6).png': bg('#eef3ff', 320, 200, 'LOGO'),
   'enter_add1.png': icon('#c8d6f0', '+', 160),
   'enter_add2.png': icon('#c8d6f0', '+', 160),
   'enter_business.png': bg('#eef3ff', 320, 200, '营业执照'),
@@ -136,6 +142,7 @@ const exe = process.env.CHROME_PATH ?? execSync('command -v chromium', { encodin
 const browser = await chromium.launch({ executablePath: exe });
 const page = await browser.newPage();
 for (const [name, pic] of Object.entries(pictures)) {
+  if (existsSync(join(out, name)) && !process.argv.includes('--all')) continue;
   await page.setViewportSize({ width: pic.w, height: pic.h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg(pic)}</body></html>`);
   await page.screenshot({

@@ -11,6 +11,7 @@ import { resetState } from './state';
 import { registerRoutes } from './routes';
 import { installDevHooks, registerDevControls, clearDevBoxes } from './dev';
 import { registerProviders, clearProviderGrants } from './providers';
+import { registerDevMap } from './devMap';
 
 export interface AppOptions {
   devControls?: boolean;
@@ -42,15 +43,9 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     installDevHooks(app);
     registerDevControls(app);
     registerProviders(app);
+    registerDevMap(app);
   }
   registerRoutes(app);
-  // The picture folder of the file host, as the app's imageBaseUrl addresses it.
-  await app.register(fastifyStatic, {
-    root: resolve(import.meta.dirname, 'assets/img'),
-    prefix: '/file/bzo-chat/img/',
-    decorateReply: false,
-    maxAge: '1h',
-  });
   const dir = resolve(opts.staticDir ?? 'dist');
   if (existsSync(dir)) {
     await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: true, index: 'index.html' });
