@@ -4,12 +4,15 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { rpxUnit } from './build/rpx.ts';
+import { staticHtml } from './build/staticHtml.ts';
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components used in templates are imported per component, with their own styles.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // The map picker pages, served as /static/html/.
+    staticHtml(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnit()] } },
@@ -24,5 +27,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's components import their CSS: let Vite, not Node, load them.
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -49,8 +49,9 @@ export function seedCore(c: Core): void {
       categoryId: '100101',
       categoryName: '美食/面包甜点',
       city: '上海市',
-      location: '上海市浦东新区张杨路500号',
-      detailedAddress: '1楼102室',
+      // As the profile forms save them: "lat,lon" and "address text/house number".
+      location: '31.23,121.52',
+      detailedAddress: '上海市浦东新区张杨路500号/1楼102室',
       lon: 121.52,
       lat: 31.23,
       tel: '02158880000',

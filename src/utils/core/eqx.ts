@@ -1,0 +1,58 @@
+// Editor (eqxiu) pages: sample templates for stores, and opening an editor page with
+// the editor authorisation. The authorisation goes only to the editor's own hosts.
+import { appConfig } from '@/config';
+import { getEditorAuth } from '@/utils/request/api';
+import { storageGet } from '@/utils/core/storage';
+import { navigate } from '@/utils/core/app';
+
+export interface EqxTemplate {
+  shareUrl: string;
+  img: string;
+}
+
+export type EqxTemplatePair = [EqxTemplate | undefined, EqxTemplate | undefined];
+
+function templateLists(): [EqxTemplate[], EqxTemplate[]] | null {
+  const v = storageGet('eqxTemplate');
+  if (!Array.isArray(v) || !Array.isArray(v[0]) || !Array.isArray(v[1])) return null;
+  return [v[0] as EqxTemplate[], v[1] as EqxTemplate[]];
+}
+
+/** The sum of the last two decimal digits of a store id: 0 to 18. */
+function templateIndex(storeId: unknown): number {
+  const digits = String(storeId ?? '').replace(/\D/g, '');
+  const last = digits.slice(-2);
+  return [...last].reduce((sum, d) => sum + Number(d), 0);
+}
+
+/** One entry per flag: null for flag 2 (or without stored templates), else the store's template pair. */
+export function pickEqxTemplates(stores: ReadonlyArray<{ storeId: unknown }>, flags: readonly unknown[]): Array<EqxTemplatePair | null> {
+  const lists = templateLists();
+  return flags.map((flag, i) => {
+    if (Number(flag) === 2 || !lists) return null;
+    const n = templateIndex(stores[i]?.storeId);
+    return [lists[0][n], lists[1][n]];
+  });
+}
+
+function isEditorHost(url: URL): boolean {
+  return url.protocol === 'https:' && appConfig.editorHosts.includes(url.hostname);
+}
+
+/** The address with the authorisation added as one more query parameter. */
+export function withAuthorization(address: string, auth: string): string {
+  const url = new URL(address);
+  const pair = `Authorization=${encodeURIComponent(auth)}`;
+  url.search = url.search.length > 1 ? `${url.search}&${pair}` : `?${pair}`;
+  return url.href;
+}
+
+/** Opens an editor page in the common web view; a foreign address opens without credentials. */
+export async function openEqxPage(address: string): Promise<void> {
+  let target = address;
+  if (URL.canParse(address) && isEditorHost(new URL(address))) {
+    const res = await getEditorAuth().catch(() => false as const);
+    target = withAuthorization(address, res && typeof res.data === 'string' ? res.data : '');
+  }
+  navigate('pages/common/webView', { url: encodeURIComponent(target) });
+}
