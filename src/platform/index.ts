@@ -6,3 +6,4 @@ export * as media from './media';
 export * as push from './standins/push';
 export { getSystemInfoSync, type SystemInfo } from './system';
 export { writeLog, type LogLevel } from './log';
+export * as scanner from './scanner';

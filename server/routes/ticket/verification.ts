@@ -1,0 +1,8 @@
+// ticket/ticketverify: redeeming a cash red-packet ticket.
+import type { FastifyInstance } from 'fastify';
+import { api, str } from '../../http';
+import { redeem } from '../core/verification';
+
+export function ticketVerifyRoutes(app: FastifyInstance): void {
+  api(app, 'ticket/ticketverify/wx-verify-single', 'shop', (b, c) => redeem('ticket', str(b, 'verifyCode', 100), c));
+}
