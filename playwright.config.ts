@@ -24,7 +24,10 @@ export default defineConfig({
   expect: { timeout: 8000 },
   reporter: [['list']],
   use: {
+    // A phone: 390×844, touch, device scale 3.
     ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
     baseURL: `http://127.0.0.1:${PORT}`,
     locale: 'zh-CN',
     launchOptions: {

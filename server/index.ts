@@ -1,14 +1,14 @@
-// Starts the development back end. Flags: --port, --host, --dev-controls, --static DIR.
+// Starts the development back end. Flags: --port, --host, --allow-remote, --dev-controls, --static DIR.
 import { buildApp } from './app';
 import { DEMO, DEMO_PASSWORD } from './seed';
+import { listenOptions } from './listen';
 
 function flag(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-const port = Number(flag('port') ?? process.env.PORT ?? 8100);
-const host = flag('host') ?? process.env.HOST ?? '127.0.0.1';
+const { host, port } = listenOptions(process.argv, process.env);
 const devControls = process.argv.includes('--dev-controls');
 
 const app = await buildApp({ devControls, staticDir: flag('static') ?? 'dist' });
