@@ -1,0 +1,134 @@
+import { describe, it, expect } from 'vitest';
+import { usePagedList, type PageAnswer } from './usePagedList';
+import type { ApiResult } from '@/utils/request/types';
+
+type Body = { status: number | null; current: number; size: number };
+
+/** A back end of `count` numbered rows whose answers the test releases by hand. */
+function backEnd(count: number) {
+  const calls: Array<{ body: Body; answer: (r?: ApiResult<PageAnswer<number>>) => void }> = [];
+  const fetch = (body: Body) =>
+    new Promise<ApiResult<PageAnswer<number>>>((resolve) => {
+      calls.push({
+        body,
+        answer: (r) => {
+          if (r !== undefined) return resolve(r);
+          const all = Array.from({ length: count }, (_, i) => i + 1);
+          resolve({ code: 200, data: { records: all.slice((body.current - 1) * body.size, body.current * body.size), total: count } });
+        },
+      });
+    });
+  return { calls, fetch };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('usePagedList', () => {
+  it('pages through to the end and sends the filters with every page', async () => {
+    const be = backEnd(12);
+    const list = usePagedList<number, { status: number | null }>({ size: 5, filters: { status: 1 }, fetch: be.fetch });
+    const first = list.reload();
+    be.calls[0].answer();
+    expect(await first).toBe('ok');
+    expect(list.records.value).toEqual([1, 2, 3, 4, 5]);
+    for (const _ of [2, 3]) {
+      const p = list.loadMore();
+      expect(list.state.value).toBe('loading');
+      be.calls.at(-1)!.answer();
+      await p;
+    }
+    expect(be.calls.map((c) => c.body)).toEqual([1, 2, 3].map((current) => ({ status: 1, current, size: 5 })));
+    expect(list.records.value).toHaveLength(12);
+    expect(list.state.value).toBe('noMore');
+    expect(await list.loadMore()).toBe('skipped');
+  });
+
+  it('starts no second load while one is in flight', async () => {
+    const be = backEnd(20);
+    const list = usePagedList<number, { status: number | null }>({ size: 5, filters: { status: null }, fetch: be.fetch });
+    const p = list.reload();
+    be.calls[0].answer();
+    await p;
+    const more = list.loadMore();
+    expect(await list.loadMore()).toBe('skipped');
+    be.calls[1].answer();
+    await more;
+    expect(be.calls).toHaveLength(2);
+    expect(list.current.value).toBe(2);
+  });
+
+  it('drops the answer of a load that a newer one superseded', async () => {
+    const be = backEnd(20);
+    const list = usePagedList<number, { status: number | null }>({ size: 5, filters: { status: null }, fetch: be.fetch });
+    const p = list.reload();
+    be.calls[0].answer();
+    await p;
+    const more = list.loadMore();
+    list.filters.status = 2;
+    const fresh = list.reload({ clear: true });
+    expect(list.records.value).toEqual([]);
+    be.calls[2].answer({ code: 200, data: { records: [99], total: 1 } });
+    expect(await fresh).toBe('ok');
+    be.calls[1].answer();
+    expect(await more).toBe('superseded');
+    expect(list.records.value).toEqual([99]);
+    expect(list.state.value).toBe('noMore');
+  });
+
+  it('asks a failed page again on the next reach of the bottom', async () => {
+    const be = backEnd(12);
+    const list = usePagedList<number, { status: number | null }>({ size: 5, filters: { status: null }, fetch: be.fetch });
+    const p = list.reload();
+    be.calls[0].answer();
+    await p;
+    const failed = list.loadMore();
+    be.calls[1].answer(false);
+    expect(await failed).toBe('failed');
+    expect(list.state.value).toBe('more');
+    expect(list.records.value).toHaveLength(5);
+    const again = list.loadMore();
+    be.calls[2].answer();
+    await again;
+    expect(be.calls[2].body.current).toBe(2);
+    expect(list.records.value).toHaveLength(10);
+  });
+
+  it('counts a transport rejection as a failed page', async () => {
+    const list = usePagedList<number, object>({ size: 5, filters: {}, fetch: () => Promise.reject(new Error('offline')) });
+    expect(await list.reload()).toBe('failed');
+    expect(list.pending.value).toBe(false);
+  });
+
+  it.each([
+    // rule, records answered, total, rows kept by build, expected state
+    ['fullPage', 5, 40, 4, 'more'],
+    ['fullPage', 4, 40, 4, 'noMore'],
+    ['total', 3, 3, 3, 'noMore'],
+    ['total', 3, 8, 3, 'more'],
+  ] as const)('rule %s: %i records of %i, %i kept, gives %s', async (more, count, total, kept, want) => {
+    const list = usePagedList<number, object>({
+      size: 5,
+      filters: {},
+      more,
+      build: (rows) => rows.slice(0, kept),
+      fetch: async () => ({ code: 200, data: { records: Array.from({ length: count }, (_, i) => i), total } }),
+    });
+    await list.reload();
+    await flush();
+    expect(list.records.value).toHaveLength(kept);
+    expect(list.state.value).toBe(want);
+  });
+
+  it('takes rows out locally and keeps the total in step', async () => {
+    const list = usePagedList<{ id: number }, object>({
+      size: 5,
+      filters: {},
+      more: 'total',
+      fetch: async () => ({ code: 200, data: { records: [{ id: 1 }, { id: 2 }], total: 2 } }),
+    });
+    await list.reload();
+    list.removeWhere((r) => r.id === 1);
+    expect(list.records.value).toEqual([{ id: 2 }]);
+    expect(list.total.value).toBe(1);
+  });
+});

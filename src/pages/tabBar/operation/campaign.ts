@@ -1,0 +1,157 @@
+// The game and activity lists are twins: one table of what differs, and the builders
+// of the card record from each kind of row.
+import type { CampaignCardItem, CampaignStatus } from '@/types/campaign';
+
+export type CampaignKind = 'game' | 'poster';
+
+export interface CampaignKindDef {
+  kind: CampaignKind;
+  word: string;
+  index: number;
+  idField: 'storeInteractionId' | 'storeActId';
+  paths: { page: string; remove: string; stop: string; run: string };
+  gallery: string;
+  banner: { bg: string; icon: string; text: string };
+  emptyAtMount: string;
+  emptyByStatus: Record<string, string>;
+}
+
+const empties = (w: string) => ({
+  null: `您还没有创建${w}哟!`,
+  1: `您还没有进行中的${w}哟!`,
+  2: `您还没有暂存中的${w}哟!`,
+  3: `您还没有已经结束的${w}哟!`,
+});
+
+export const CAMPAIGN_KINDS: Record<CampaignKind, CampaignKindDef> = {
+  game: {
+    kind: 'game',
+    word: '游戏',
+    index: 0,
+    idField: 'storeInteractionId',
+    paths: {
+      page: 'core/store/interaction/page',
+      remove: 'core/store/interaction/remove',
+      stop: 'core/store/interaction/stop',
+      run: 'core/store/interaction/st-in',
+    },
+    gallery: 'pages/shop/operation/game/index',
+    banner: { bg: 'gamebg.png', icon: 'gameAdd.png', text: '创建游戏' },
+    emptyAtMount: '您还没有创建游戏哟！',
+    emptyByStatus: empties('游戏'),
+  },
+  poster: {
+    kind: 'poster',
+    word: '活动',
+    index: 1,
+    idField: 'storeActId',
+    paths: {
+      page: 'core/store/act/page',
+      remove: 'core/store/act/remove',
+      stop: 'core/store/act/stop',
+      run: 'core/store/act/st-act',
+    },
+    gallery: 'pages/shop/operation/poster/index',
+    banner: { bg: 'posterbg.png', icon: 'posterAdd.png', text: '创建活动' },
+    emptyAtMount: '您还没有创建活动哟！',
+    emptyByStatus: empties('活动'),
+  },
+};
+
+export const STATUS_TABS: ReadonlyArray<{ text: string; status: CampaignStatus | null }> = [
+  { text: '全部', status: null },
+  { text: '进行中', status: 1 },
+  { text: '暂存中', status: 2 },
+  { text: '已结束', status: 3 },
+];
+
+/** The shop-code binding as read from the back end; "/" or anything without "-" is none. */
+export interface Binding {
+  id: string;
+  type: string;
+}
+
+export function parseBinding(data: unknown): Binding {
+  const text = typeof data === 'string' ? data : '';
+  const parts = text.split('-');
+  return parts.length === 2 ? { id: parts[0], type: parts[1] } : { id: text, type: '' };
+}
+
+/** The text sent to bind the shop code to a card, or "/" to unbind. */
+export function bindingText(item: Pick<CampaignCardItem, 'creationId' | 'storeInteractionId'>, kind: CampaignKind, bind: boolean): string {
+  if (!bind) return '/';
+  return `${kind === 'game' ? item.creationId : item.storeInteractionId}-${kind}`;
+}
+
+/** Parses "YYYY-mm-dd HH:MM:SS" as local time; NaN when it is not one. */
+export function localTime(text: string | undefined | null): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text ?? '');
+  if (!m) return NaN;
+  return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime();
+}
+
+/** A published campaign past its end time counts as ended. */
+export function localStatus(status: unknown, endTime: string, now = Date.now()): CampaignStatus {
+  const s = Number(status) as CampaignStatus;
+  return s === 1 && localTime(endTime) < now ? 3 : s;
+}
+
+type Row = Record<string, unknown>;
+const obj = (v: unknown): Row => (v && typeof v === 'object' ? (v as Row) : {});
+const n = (v: unknown): number => Number(v ?? 0) || 0;
+const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function bound(binding: Binding, id: unknown, kind: CampaignKind): boolean {
+  // The kind matters: an activity whose id equals a game's creation id is not bound.
+  return binding.id !== '' && binding.id === t(id) && binding.type === kind;
+}
+
+/** One game row as its card; keys in the order the pages' queries carry them. */
+export function gameCard(row: Row, binding: Binding, now = Date.now()): CampaignCardItem {
+  const stats = obj(obj(obj(row.statistics).statistics).obj);
+  const info = obj(row.eqxiuCreationInfo);
+  return {
+    newMemberNum: n(row.newMemberNum),
+    creationHdSetting: t(row.creationHdSetting),
+    storeInteractionId: row.storeInteractionId as string | number,
+    storeId: row.storeId as string | number,
+    startTime: t(row.startTime),
+    endTime: t(row.endTime),
+    title: t(row.title),
+    status: localStatus(row.status, t(row.endTime), now),
+    browseNums: n(stats.pvTotal),
+    joinNums: n(row.participateNum),
+    collateNums: n(stats.cashDur),
+    creationId: row.creationId as string | number,
+    image: t(info.cover),
+    shareUrl: t(info.shareUrl),
+    codeType: bound(binding, row.creationId, 'game'),
+    runStatus: Number(row.runStatus),
+  };
+}
+
+/** One activity row as its card: `storeInteractionId` holds the activity's id. */
+export function posterCard(row: Row, binding: Binding, now = Date.now()): CampaignCardItem {
+  const info = obj(row.eqxiuCreationInfo);
+  const pv = obj(obj(obj(row.statistics).pageView).obj);
+  return {
+    newMemberNum: n(row.newMemberNum),
+    creationHdSetting: undefined,
+    storeInteractionId: row.storeActId as string | number,
+    storeId: row.storeId as string | number,
+    startTime: t(row.startTime),
+    endTime: t(row.endTime),
+    title: t(row.title),
+    status: localStatus(row.status, t(row.endTime), now),
+    creationId: row.creationId as string | number,
+    copywriting: t(row.copywriting),
+    image: t(info.cover),
+    browseNums: n(pv.pvTotal),
+    joinNums: n(row.participateNum),
+    collateNums: n(row.verificationNum),
+    num: n(row.num),
+    shareUrl: t(info.shareUrl),
+    codeType: bound(binding, row.storeActId, 'poster'),
+    runStatus: Number(row.runStatus),
+  };
+}

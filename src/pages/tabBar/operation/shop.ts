@@ -1,0 +1,37 @@
+// What the operation lists read of the stored shop and user. Right after sign-in the
+// shop key still holds the raw answer of the shop request, so both forms are read.
+import { storageGetRecord, plainGet, plainSet } from '@/utils/core/storage';
+import type { ShopInfo } from '@/types/shop';
+import type { UserInfo } from '@/store/types';
+
+export interface ShopBrief {
+  role: number;
+  storeId: string | number;
+  type: number | null;
+}
+
+export function readShop(): ShopBrief {
+  const rec = storageGetRecord<ShopInfo & { storeEs?: Record<string, unknown> }>('shopInfo');
+  const es = rec?.storeEs ?? {};
+  const type = rec?.type ?? es.type;
+  return {
+    role: Number(rec?.role ?? 0),
+    storeId: (rec?.storeId ?? es.storeId ?? '') as string | number,
+    type: type === undefined || type === null ? null : Number(type),
+  };
+}
+
+export function readUser(): Partial<UserInfo> {
+  return storageGetRecord<UserInfo>('userInfo') ?? {};
+}
+
+/** The shown sub-tab; lists page only while it names them. */
+export const OPERATION_INDEX = 'operationIndex';
+
+export function operationIndex(): number {
+  return Number(plainGet(OPERATION_INDEX));
+}
+
+export function setOperationIndex(i: number): void {
+  plainSet(OPERATION_INDEX, i);
+}
