@@ -84,7 +84,7 @@ describe('SMS codes', () => {
   test('a new code is refused for 60 s after the last one', async () => {
     await smsCode(DEMO.owner);
     later(59000);
-    expect(await call('user/account/login/send-login-code', { phone: DEMO.owner })).toMatchObject({ code: 5002, data: '验证码发送过于频繁，请稍后再试' });
+    expect(await call('user/account/login/send-login-code', { phone: DEMO.owner })).toMatchObject({ code: 5010 });
     later(1000);
     expect((await call('user/account/login/send-login-code', { phone: DEMO.owner })).code).toBe(200);
   });

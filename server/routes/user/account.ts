@@ -1,7 +1,7 @@
 // user/account/: sign-in roads, token refresh, the account record and the push client id.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, authenticate, tokenOf, unauthorized, type Body, type Envelope } from '../../http';
+import { api, ok, deny, Refusal, str, authenticate, tokenOf, unauthorized, type Body, type Envelope } from '../../http';
 import {
   core,
   defineSlice,
@@ -74,7 +74,7 @@ function sendCode(phone: string, purpose: SmsCode['purpose']): void {
   if (!PHONE.test(phone)) deny('请输入正确的手机号');
   const sms = accountState().sms;
   const last = sms.get(`${purpose}:${phone}`);
-  if (last && Date.now() - last.sentAt < SMS_GAP_MS) deny('验证码发送过于频繁，请稍后再试');
+  if (last && Date.now() - last.sentAt < SMS_GAP_MS) throw new Refusal('验证码发送过于频繁，请稍后再试', 5010); // 5010: the app shows its own "too fast" text
   const code = String(randomInt(0, 1000000)).padStart(6, '0');
   sms.set(`${purpose}:${phone}`, { code, purpose, sentAt: Date.now(), tries: 0 });
   deliverSms(phone, code);
