@@ -12,19 +12,9 @@ import { store, dispatch } from './index';
 import { buildApp } from '../../server/app';
 import { DEMO, DEMO_PASSWORD } from '../../server/seed';
 
-vi.mock('@/platform/network', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  uploadFile: vi.fn(),
-}));
+vi.mock('@/platform/network', async (importOriginal) => (await import('@/utils/request/fakeModules')).fakeNetworkModule(importOriginal));
 vi.mock('@/platform/standins/push', () => ({ getClientId: vi.fn(async () => 'cid-device-1') }));
-vi.mock('@/utils/core/app', () => ({
-  toast: vi.fn(),
-  toastSuccess: vi.fn(),
-  toastError: vi.fn(),
-  navigate: vi.fn(() => true),
-  appLog: vi.fn(),
-}));
+vi.mock('@/utils/core/app', async () => (await import('@/utils/request/fakeModules')).fakeAppModule());
 
 let app: FastifyInstance;
 let now = 0;

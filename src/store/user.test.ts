@@ -6,19 +6,9 @@ import { getClientId } from '@/platform/standins/push';
 import { serve, freshApp, signedInApp, HOUR_MS, type SentRequest } from '@/utils/request/testing';
 import { store, commit, dispatch, isLoggedIn, resetStore } from './index';
 
-vi.mock('@/platform/network', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  uploadFile: vi.fn(),
-}));
+vi.mock('@/platform/network', async (importOriginal) => (await import('@/utils/request/fakeModules')).fakeNetworkModule(importOriginal));
 vi.mock('@/platform/standins/push', () => ({ getClientId: vi.fn(async () => 'cid-7') }));
-vi.mock('@/utils/core/app', () => ({
-  toast: vi.fn(),
-  toastSuccess: vi.fn(),
-  toastError: vi.fn(),
-  navigate: vi.fn(() => true),
-  appLog: vi.fn(),
-}));
+vi.mock('@/utils/core/app', async () => (await import('@/utils/request/fakeModules')).fakeAppModule());
 
 const TOKENS = { accessToken: 'acc3ss', refreshToken: 'r3fr3sh' };
 const MINE = { role: 1, storeRole: { storeRoleId: 5001, time: '2026-01-01 08:00:00', work: 1 }, storeEs: { storeId: 880001, storeName: '林记烘焙坊' } };

@@ -8,8 +8,8 @@ import { DEMO } from '../../seed';
 
 export const OTHER_SHOP = 880099;
 
-export interface Game {
-  storeInteractionId: number;
+/** What a lottery game and a poster activity both carry. */
+interface Campaign {
   storeId: number;
   creationId: number;
   title: string;
@@ -21,29 +21,22 @@ export interface Game {
   runStatus: number;
   newMemberNum: number;
   participateNum: number;
-  creationHdSetting: string;
-  statistics: { statistics: { obj: { pvTotal: number; cashDur: number } } };
   eqxiuCreationInfo: { cover: string; shareUrl: string };
   createTime: string;
 }
 
-export interface Act {
+export interface Game extends Campaign {
+  storeInteractionId: number;
+  creationHdSetting: string;
+  statistics: { statistics: { obj: { pvTotal: number; cashDur: number } } };
+}
+
+export interface Act extends Campaign {
   storeActId: number;
-  storeId: number;
-  creationId: number;
-  title: string;
   copywriting: string;
   num: number;
-  startTime: string;
-  endTime: string;
-  status: number;
-  runStatus: number;
-  newMemberNum: number;
-  participateNum: number;
   verificationNum: number;
   statistics: { pageView: { obj: { pvTotal: number } } };
-  eqxiuCreationInfo: { cover: string; shareUrl: string };
-  createTime: string;
 }
 
 const day = (n: number) => nowText(new Date(Date.now() + n * 86400000));
@@ -142,7 +135,7 @@ registerSeedInfo('campaigns', () => ({
   otherShopAct: 7991,
 }));
 
-function listOf<T extends { storeId: number; title: string; status: number; createTime: string }>(rows: T[], body: Body, c: ShopCaller) {
+function listOf<T extends Campaign>(rows: T[], body: Body, c: ShopCaller) {
   const title = str(body, 'title', 100).trim();
   const status = num(body, 'status');
   const mine = rows

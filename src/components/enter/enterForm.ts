@@ -1,10 +1,11 @@
 // What the onboarding and profile forms share besides their template: the form's
-// fields, the picture groups, the city rule, the address joining and the category columns.
+// fields, the picture groups, the city rule, the address joining, the category columns
+// and the picture uploads.
 import { StoreImageType, type StoreProfile } from '@/types/store-profile';
 import { isPhoneOrLandline } from '@/utils/core/validate';
 import type { CategoryNode } from '@/utils/request/records';
 import { uploadToApi } from '@/utils/request/upload';
-import { compressPhoto } from '@/utils/core/app';
+import { compressPhoto, goBack, toast } from '@/utils/core/app';
 
 export type EnterMode = 'add' | 'edit';
 
@@ -175,4 +176,31 @@ export async function uploadPicture(path: string, type: StoreImageType): Promise
   } catch {
     return { ok: false };
   }
+}
+
+export interface PictureUpload {
+  pic: EnterPicture;
+  type: StoreImageType;
+}
+
+/**
+ * Starts every upload at once. `sent` runs for each picture the back end took (with the
+ * stored record when it answered one); each promise is true when its picture went.
+ */
+export function startUploads(
+  uploads: readonly PictureUpload[],
+  sent: (upload: PictureUpload, stored?: EnterPicture) => void,
+): Array<Promise<boolean>> {
+  return uploads.map((u) =>
+    uploadPicture(u.pic.url, u.type).then((r) => {
+      if (r.ok) sent(u, r.stored);
+      return r.ok;
+    }),
+  );
+}
+
+/** Everything went: say so, and leave once the toast has been read. */
+export function uploadFinished(): void {
+  toast('上传好啦！审核一过，消息通知您', 2000, true);
+  setTimeout(() => goBack(), 2000);
 }

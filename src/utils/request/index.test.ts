@@ -10,18 +10,8 @@ import { appConfig } from '@/config';
 import { post, request, refreshState, uploadToApi, REFRESH_PATH, type RequestOptions } from './index';
 import { serve, deferred, freshApp, signedInApp, type SentRequest } from './testing';
 
-vi.mock('@/platform/network', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  uploadFile: vi.fn(),
-}));
-vi.mock('@/utils/core/app', () => ({
-  toast: vi.fn(),
-  toastSuccess: vi.fn(),
-  toastError: vi.fn(),
-  navigate: vi.fn(() => true),
-  appLog: vi.fn(),
-}));
+vi.mock('@/platform/network', async (importOriginal) => (await import('@/utils/request/fakeModules')).fakeNetworkModule(importOriginal));
+vi.mock('@/utils/core/app', async () => (await import('@/utils/request/fakeModules')).fakeAppModule());
 
 const LOGIN = 'pages/login/index';
 const OLD = { accessToken: 'a0ld0ld', refreshToken: 'r3fr3sh' };
