@@ -106,19 +106,26 @@ function bound(binding: Binding, id: unknown, kind: CampaignKind): boolean {
   return binding.id !== '' && binding.id === t(id) && binding.type === kind;
 }
 
-/** One game row as its card; keys in the order the pages' queries carry them. */
-export function gameCard(row: Row, binding: Binding, now = Date.now()): CampaignCardItem {
-  const stats = obj(obj(obj(row.statistics).statistics).obj);
-  const info = obj(row.eqxiuCreationInfo);
+/** The fields both kinds of card open with, in the same order. */
+function cardHead(row: Row, id: unknown, hdSetting: string | undefined, now: number) {
   return {
     newMemberNum: n(row.newMemberNum),
-    creationHdSetting: t(row.creationHdSetting),
-    storeInteractionId: row.storeInteractionId as string | number,
+    creationHdSetting: hdSetting,
+    storeInteractionId: id as string | number,
     storeId: row.storeId as string | number,
     startTime: t(row.startTime),
     endTime: t(row.endTime),
     title: t(row.title),
     status: localStatus(row.status, t(row.endTime), now),
+  };
+}
+
+/** One game row as its card; keys in the order the pages' queries carry them. */
+export function gameCard(row: Row, binding: Binding, now = Date.now()): CampaignCardItem {
+  const stats = obj(obj(obj(row.statistics).statistics).obj);
+  const info = obj(row.eqxiuCreationInfo);
+  return {
+    ...cardHead(row, row.storeInteractionId, t(row.creationHdSetting), now),
     browseNums: n(stats.pvTotal),
     joinNums: n(row.participateNum),
     collateNums: n(stats.cashDur),
@@ -135,14 +142,7 @@ export function posterCard(row: Row, binding: Binding, now = Date.now()): Campai
   const info = obj(row.eqxiuCreationInfo);
   const pv = obj(obj(obj(row.statistics).pageView).obj);
   return {
-    newMemberNum: n(row.newMemberNum),
-    creationHdSetting: undefined,
-    storeInteractionId: row.storeActId as string | number,
-    storeId: row.storeId as string | number,
-    startTime: t(row.startTime),
-    endTime: t(row.endTime),
-    title: t(row.title),
-    status: localStatus(row.status, t(row.endTime), now),
+    ...cardHead(row, row.storeActId, undefined, now),
     creationId: row.creationId as string | number,
     copywriting: t(row.copywriting),
     image: t(info.cover),
