@@ -76,6 +76,18 @@ test('SMS road: the rules, the countdown and a sign-in to the workbench', async 
   await expect(section(page, 'pages/tabBar/index')).toBeVisible({ timeout: 5000 });
 });
 
+test('SMS road: a second code for the same phone within 60 s is refused as too fast', async ({ page, request }) => {
+  // A code sent a moment ago, from another page or device: the page's own countdown has not run.
+  await api(request, 'user/account/login/send-login-code', { phone: DEMO.owner });
+  await openOther(page, '验证码登录');
+  const p = section(page, 'pages/login/pwdLogin');
+  await p.getByPlaceholder('请输入您的手机号').fill(DEMO.owner);
+  await p.getByText('获取验证码').click();
+  await expect(page.getByText('您点击过快，请3秒后再试')).toBeVisible();
+  // The refusal leaves the countdown idle, so the merchant can ask again later.
+  await expect(p.getByText('获取验证码')).toBeVisible();
+});
+
 test('password road: each failure brings a new captcha, the right answer signs in', async ({ page, request }) => {
   const cap = captchas(page, request);
   await openOther(page, '账号密码登录');
