@@ -16,6 +16,16 @@ import { marketingRoutes } from './core/marketing';
 import { memberRoutes } from './core/members';
 import { grouponRoutes } from './groupon/groupon';
 import { wechatRoutes } from './core/wechat';
+import { eqxiuRoutes } from './core/eqxiu';
+import { campaignFormRoutes } from './core/campaignForms';
+import { marketingPushRoutes } from './core/marketingPush';
+import { noticeRoutes } from './core/notices';
+import { drainageRoutes } from './core/drainage';
+import { allianceRoutes } from './core/alliance';
+import { shopStatusRoutes } from './core/shopStatus';
+import { messageRoutes } from './core/messages';
+import { chatHistoryRoutes } from './chat/history';
+import { grouponDraftRoutes } from './groupon/drafts';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -36,4 +46,14 @@ export function registerRoutes(app: FastifyInstance): void {
   memberRoutes(app);
   grouponRoutes(app);
   wechatRoutes(app);
+  eqxiuRoutes(app);
+  campaignFormRoutes(app);
+  marketingPushRoutes(app);
+  noticeRoutes(app);
+  drainageRoutes(app);
+  allianceRoutes(app);
+  shopStatusRoutes(app);
+  messageRoutes(app);
+  chatHistoryRoutes(app);
+  grouponDraftRoutes(app);
 }

@@ -1,0 +1,126 @@
+// core/store/dra/act: the shop's drainage tasks, offers that allied shops hand out. A shop
+// pushes at most one task at a time; a task past its end counts as ended (2).
+import type { FastifyInstance } from 'fastify';
+import { api, ok, deny, str, num, page, isManager, type Body, type ShopCaller } from '../../http';
+import { defineSlice, nowText } from '../../state';
+import { registerSeedInfo } from '../../dev';
+import { DEMO } from '../../seed';
+import { reminderTargetType, reminderQuote, type ReminderTarget } from './marketingPush';
+
+export interface DrainageTask {
+  storeDraActId: number;
+  storeId: number;
+  title: string;
+  /** 0 not pushing, 1 pushing, 2 ended. */
+  status: 0 | 1 | 2;
+  startTime: string;
+  endTime: string;
+  useDescription: string;
+  prizeImg: string;
+  participateNum: number;
+  verificationNum: number;
+  createTime: string;
+}
+
+const day = (n: number) => nowText(new Date(Date.now() + n * 86400000));
+
+type Seed = [title: string, status: 0 | 1 | 2, startIn: number, endIn: number, handedOut: number, redeemed: number];
+const SEED: Seed[] = [
+  ['到店送手工曲奇一份', 1, -5, 25, 46, 18],
+  ['满50减10优惠券', 0, -3, 30, 30, 9],
+  ['免费续杯咖啡券', 0, -10, 12, 22, 22],
+  ['生日蛋糕8折券', 0, -1, 60, 5, 1],
+  ['新客试吃小蛋糕', 2, -40, -10, 80, 52],
+  ['下午茶第二份半价', 2, -30, -2, 64, 30],
+  ['早餐面包买二送一', 0, 1, 20, 0, 0],
+];
+
+export const drainage = defineSlice('drainage', () => {
+  const rows = SEED.map(([title, status, s, e, participateNum, verificationNum], i): DrainageTask => ({
+    storeDraActId: 9101 + i,
+    storeId: DEMO.storeId,
+    title,
+    status,
+    startTime: day(s),
+    endTime: day(e),
+    useDescription: `${title}，每位顾客限领一次，到店出示券码核销。`,
+    prizeImg: i % 3 === 2 ? '' : `https://img.tessaly.example/drainage/${9101 + i}.jpg`,
+    participateNum,
+    verificationNum,
+    createTime: day(-20 + i),
+  }));
+  rows.push({ ...rows[1]!, storeDraActId: 9901, storeId: 880099, title: '别家的引流任务', status: 1 });
+  return rows;
+});
+
+registerSeedInfo('drainage', () => ({
+  tasks: drainage()
+    .filter((t) => t.storeId === DEMO.storeId)
+    .map((t) => ({ id: t.storeDraActId, title: t.title, status: t.status })),
+  otherShopTask: 9901,
+}));
+
+const ended = (t: DrainageTask) => t.status === 2 || new Date(t.endTime.replace(' ', 'T')).getTime() <= Date.now();
+
+function own(body: Body, c: ShopCaller): DrainageTask {
+  const id = num(body, 'storeDraActId');
+  const t = drainage().find((r) => r.storeDraActId === id);
+  if (!t || t.storeId !== c.shop.storeId) deny('任务不存在');
+  return t;
+}
+
+function managerOnly(c: ShopCaller): void {
+  if (!isManager(c)) deny('您没有权限操作');
+}
+
+function target(t: DrainageTask): ReminderTarget {
+  return { key: `dra-${t.storeDraActId}`, title: t.title, unredeemed: Math.max(0, t.participateNum - t.verificationNum) };
+}
+
+reminderTargetType(3, (id, c) => {
+  const t = own({ storeDraActId: id }, c);
+  if (ended(t)) deny('任务已结束');
+  return target(t);
+});
+
+export function drainageRoutes(app: FastifyInstance): void {
+  api(app, 'core/store/dra/act/page', 'shop', (body, c) => {
+    managerOnly(c);
+    const title = str(body, 'title', 100).trim();
+    const status = num(body, 'status');
+    const rows = drainage()
+      .filter((t) => t.storeId === c.shop.storeId)
+      .map(({ storeId: _s, ...t }) => ({ ...t, status: ended(t as DrainageTask) ? 2 : t.status }))
+      .filter((t) => !title || t.title.includes(title))
+      .filter((t) => status === null || t.status === status)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime));
+    return ok(page(rows, body));
+  });
+
+  api(app, 'core/store/dra/act/drainage', 'shop', (body, c) => {
+    managerOnly(c);
+    const t = own(body, c);
+    const status = num(body, 'status');
+    if (status !== 0 && status !== 1) deny('参数错误');
+    if (ended(t)) deny('任务已结束');
+    if (status === 1) {
+      for (const o of drainage()) if (o.storeId === c.shop.storeId && o.status === 1) o.status = 0;
+    }
+    t.status = status;
+    return ok(true);
+  });
+
+  api(app, 'core/store/dra/act/delete', 'shop', (body, c) => {
+    managerOnly(c);
+    const t = own(body, c);
+    if (t.status === 1 && !ended(t)) deny('推流中的任务不能删除，请先停止引流');
+    const rows = drainage();
+    rows.splice(rows.indexOf(t), 1);
+    return ok(true);
+  });
+
+  api(app, 'core/store/dra/act/pa/count-not-voice', 'shop', (body, c) => {
+    managerOnly(c);
+    return ok(reminderQuote(target(own(body, c))));
+  });
+}

@@ -1,0 +1,64 @@
+// core/store/message: the platform's messages to a shop (reviews, payouts, notices of
+// the platform). Marking one read keeps the unread badge of the my-shop tab in step.
+import type { FastifyInstance } from 'fastify';
+import { api, ok, deny, num } from '../../http';
+import { defineSlice, nowText } from '../../state';
+import { registerSeedInfo } from '../../dev';
+import { DEMO } from '../../seed';
+import { setUnreadMessageCount } from './mine';
+
+export interface ShopMessage {
+  storeMessageId: number;
+  storeId: number;
+  msg: string;
+  time: string;
+  /** 0 unread, 1 read. */
+  status: 0 | 1;
+}
+
+const TEXTS = [
+  '您的语音营销任务「会员日语音通知」已通过审核，可前往AI营销执行。',
+  '您的短信营销任务「夸张促销短信」未通过审核：短信内容缺少退订方式。',
+  '您的店铺钱包已到账充值 500.00 元。',
+  '平台将于本周日凌晨2:00-4:00进行系统维护，期间部分功能暂停使用。',
+  '您的提现申请 300.00 元已处理，预计1-3个工作日到账。',
+  '您的互动游戏「春日幸运大转盘」今日新增参与 12 人次。',
+  '店铺资料修改已通过审核。',
+  '新功能上线：店铺引流支持联盟商家推流。',
+  '您的宣传活动「新店开业满减」即将结束，请及时提醒用户核销。',
+  '团购套餐「双人下午茶套餐」已售出 10 份。',
+  '您的引流任务「到店送手工曲奇一份」今日到店核销 3 人次。',
+  '平台服务协议已更新，请在“其他信息”中查看。',
+];
+// The newest three are unread, as the badge of the seed says.
+const UNREAD = 3;
+
+export const shopMessages = defineSlice('shopMessages', () => {
+  const rows = TEXTS.map((msg, i): ShopMessage => ({
+    storeMessageId: 9701 + i,
+    storeId: DEMO.storeId,
+    msg,
+    time: nowText(new Date(Date.now() - (i * 9 + 1) * 3600000)),
+    status: i < UNREAD ? 0 : 1,
+  }));
+  rows.push({ storeMessageId: 9791, storeId: 880099, msg: '别家的消息', time: nowText(), status: 0 });
+  return rows;
+});
+
+registerSeedInfo('shopMessages', () => ({
+  unread: shopMessages()
+    .filter((m) => m.storeId === DEMO.storeId && m.status === 0)
+    .map((m) => m.storeMessageId),
+  otherShopMessage: 9791,
+}));
+
+export function messageRoutes(app: FastifyInstance): void {
+  api(app, 'core/store/message/accept', 'shop', (body, c) => {
+    const id = num(body, 'storeMessageId');
+    const m = shopMessages().find((r) => r.storeMessageId === id);
+    if (!m || m.storeId !== c.shop.storeId) deny('消息不存在');
+    m.status = 1;
+    setUnreadMessageCount(c.shop.storeId, shopMessages().filter((r) => r.storeId === c.shop.storeId && r.status === 0).length);
+    return ok(true);
+  });
+}

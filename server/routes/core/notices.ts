@@ -1,0 +1,92 @@
+// core/store/notice: the shop's notices (announcements and job offers). Only published
+// notices may be pinned; closing one unpins it. Pinned notices list first.
+import type { FastifyInstance } from 'fastify';
+import { api, ok, deny, str, num, page, isManager, type Body, type ShopCaller } from '../../http';
+import { defineSlice, nowText } from '../../state';
+import { registerSeedInfo } from '../../dev';
+import { DEMO } from '../../seed';
+
+export interface Notice {
+  storeNoticeId: number;
+  storeId: number;
+  title: string;
+  content: string;
+  tag: '公告' | '招聘';
+  /** 1 published, 0 closed. */
+  status: 0 | 1;
+  top: 0 | 1;
+  time: string;
+}
+
+const ago = (h: number) => nowText(new Date(Date.now() - h * 3600000));
+
+type Seed = [title: string, tag: Notice['tag'], status: 0 | 1, top: 0 | 1];
+const SEED: Seed[] = [
+  ['春节营业时间调整', '公告', 1, 1],
+  ['招聘烘焙学徒2名', '招聘', 1, 0],
+  ['会员积分兑换规则更新', '公告', 1, 0],
+  ['五一假期正常营业', '公告', 0, 0],
+  ['招聘周末兼职店员', '招聘', 0, 0],
+  ['新品草莓季上市', '公告', 1, 0],
+  ['店内装修暂停堂食', '公告', 0, 0],
+];
+
+export const notices = defineSlice('notices', () => {
+  const rows = SEED.map(([title, tag, status, top], i): Notice => ({
+    storeNoticeId: 9501 + i,
+    storeId: DEMO.storeId,
+    title,
+    content: tag === '招聘' ? `${title}\n要求：热爱烘焙，做事细心。\n待遇面议，欢迎到店咨询。` : `${title}\n感谢各位顾客的支持，详情请咨询店员。`,
+    tag,
+    status,
+    top,
+    time: ago(i * 30 + 2),
+  }));
+  rows.push({ ...rows[1]!, storeNoticeId: 9991, storeId: 880099, title: '别家的公告' });
+  return rows;
+});
+
+registerSeedInfo('notices', () => ({
+  notices: notices()
+    .filter((n) => n.storeId === DEMO.storeId)
+    .map((n) => ({ id: n.storeNoticeId, title: n.title, status: n.status, top: n.top })),
+  otherShopNotice: 9991,
+}));
+
+function own(body: Body, c: ShopCaller): Notice {
+  if (!isManager(c)) deny('您没有权限操作');
+  const id = num(body, 'storeNoticeId');
+  const n = notices().find((r) => r.storeNoticeId === id);
+  if (!n || n.storeId !== c.shop.storeId) deny('公告不存在');
+  return n;
+}
+
+export function noticeRoutes(app: FastifyInstance): void {
+  api(app, 'core/store/notice/page', 'shop', (body, c) => {
+    const title = str(body, 'title', 100).trim();
+    const status = num(body, 'status');
+    const rows = notices()
+      .filter((n) => n.storeId === c.shop.storeId)
+      .filter((n) => !title || n.title.includes(title))
+      .filter((n) => status === null || n.status === status)
+      .sort((a, b) => b.top - a.top || b.time.localeCompare(a.time) || b.storeNoticeId - a.storeNoticeId)
+      .map(({ storeId: _s, ...n }) => n);
+    return ok(page(rows, body));
+  });
+
+  api(app, 'core/store/notice/status', 'shop', (body, c) => {
+    const n = own(body, c);
+    const status = num(body, 'status');
+    if (status !== 0 && status !== 1) deny('参数错误');
+    if (status === 1 && n.status === 0) n.time = nowText();
+    n.status = status;
+    if (status === 0) n.top = 0;
+    return ok(true);
+  });
+
+  // Unpinning is asked after every close, so a notice that is not pinned answers true too.
+  api(app, 'core/store/notice/untop', 'shop', (body, c) => {
+    own(body, c).top = 0;
+    return ok(true);
+  });
+}

@@ -1,0 +1,41 @@
+// core/store/status/set: the shop's business status and hours, kept on the shop record.
+// Only the changes the status pages offer are taken; a village knows open and suspended only.
+import type { FastifyInstance } from 'fastify';
+import { api, ok, deny, str, num, isManager } from '../../http';
+import { readTime } from './campaignForms';
+
+/** Status → the statuses it may be entered from (0 open, 1 out, 2 closed for the day, 3 suspended). */
+const SHOP_FROM: Record<number, number[]> = { 0: [1, 2, 3], 1: [0], 2: [0, 1], 3: [0, 1, 2] };
+const VILLAGE_FROM: Record<number, number[]> = { 0: [3], 3: [0] };
+
+export function shopStatusRoutes(app: FastifyInstance): void {
+  api(app, 'core/store/status/set', 'shop', (body, c) => {
+    if (!isManager(c)) deny('您没有权限操作');
+    const shop = c.shop;
+    const current = Number(shop.status ?? 0);
+    const next = num(body, 'status');
+    const rules = shop.type === 1 ? VILLAGE_FROM : SHOP_FROM;
+    if (next === null || !rules[next]) deny('参数错误');
+    const hours = body.businessHours !== undefined;
+    if (next === current) {
+      // Same status: only the hours change.
+      if (!hours) deny('当前已是此状态');
+    } else if (!rules[next]!.includes(current)) {
+      deny('当前状态不能切换为此状态');
+    }
+    const hoursText = str(body, 'businessHours', 100).trim();
+    if (hours && !hoursText) deny(shop.type === 1 ? '请输入开放时间' : '请输入营业时间');
+    if (next !== current) {
+      const field = next === 1 ? 'returnTime' : next === 3 ? 'recoverTime' : null;
+      if (field) {
+        const at = readTime(body, field, next === 1 ? '请选择返回时间' : '请选择恢复时间');
+        if (at <= Date.now()) deny(next === 1 ? '返回时间须晚于当前时间' : '恢复时间须晚于当前时间');
+      }
+      shop.status = next;
+      shop.returnTime = next === 1 ? str(body, 'returnTime', 19) : null;
+      shop.recoverTime = next === 3 ? str(body, 'recoverTime', 19) : null;
+    }
+    if (hours) shop.businessHours = hoursText;
+    return ok(true);
+  });
+}

@@ -1,0 +1,152 @@
+// groupon/groupon wxinfo and wx-temp-storage: one package whole, and saving a package for
+// later. A save without an id makes a new package; with one it rewrites a saved package.
+// What the list does not show (goods, stock, limits, rules) is kept here per package.
+import type { FastifyInstance } from 'fastify';
+import { api, ok, deny, str, num, isManager, type Body } from '../../http';
+import { defineSlice, newId, nowText } from '../../state';
+import { groupons, type Package } from './groupon';
+import { readTime } from '../core/campaignForms';
+
+interface GoodsItem {
+  name: string;
+  price: number | null;
+  num: number;
+}
+
+interface PackageDetails {
+  totalStock: number | null;
+  stock: number | null;
+  purchaseLimit: number | null;
+  goodsList: GoodsItem[];
+  useLimit: string;
+  rules: string;
+}
+
+const RULES = '1.每人每次限用一份\n2.不可与店内其他优惠同享\n3.请在有效期内到店使用';
+
+const details = defineSlice('grouponDetails', () => {
+  const map = new Map<number, PackageDetails>();
+  for (const p of groupons()) {
+    const totalStock = 50 + (p.id % 5) * 10;
+    map.set(p.id, {
+      totalStock,
+      stock: totalStock - p.payNum,
+      purchaseLimit: p.type === 1 ? 1 : -1,
+      goodsList: [
+        { name: p.name.replace(/^(限时)?秒杀·/, '').slice(0, 16), price: p.originalPrice ?? p.salePrice, num: 1 },
+        ...(p.type === 0 ? [{ name: '饮品任选', price: 12, num: 2 }] : []),
+      ],
+      useLimit: '营业时间内可用',
+      rules: RULES,
+    });
+  }
+  return map;
+});
+
+/** Yuan with at most two decimals, in whole fen. */
+function fenOf(v: unknown): number | null {
+  const n = Number(v);
+  if (v === '' || v === null || v === undefined || !Number.isFinite(n) || n < 0) return null;
+  const fen = Math.round(n * 100);
+  return Math.abs(fen - n * 100) < 1e-6 ? fen : null;
+}
+
+function goodsOf(body: Body): GoodsItem[] {
+  const list = body.goodsList ?? [];
+  if (!Array.isArray(list) || list.length > 20) deny('参数错误');
+  return list.map((raw: unknown) => {
+    const g = (raw && typeof raw === 'object' ? raw : {}) as Body;
+    const name = str(g, 'name', 100).trim();
+    if (name.length > 16) deny('商品名称最多16个字');
+    const price = g.price === undefined || g.price === null || g.price === '' ? null : fenOf(g.price);
+    if (price === null && g.price !== undefined && g.price !== null && g.price !== '') deny('请输入正确的商品价值');
+    const n = Number(g.num ?? 1);
+    if (!Number.isInteger(n) || n < 1) deny('商品数量最少为1');
+    return { name, price: price === null ? null : price / 100, num: n };
+  });
+}
+
+function optionalWhole(body: Body, key: string, ok: (n: number) => boolean): number | null {
+  const v = body[key];
+  if (v === undefined || v === null || v === '') return null;
+  const n = Number(v);
+  if (!Number.isInteger(n) || !ok(n)) deny('参数错误');
+  return n;
+}
+
+function optionalTime(body: Body, key: string): string | null {
+  if (!str(body, key)) return null;
+  readTime(body, key, '参数错误');
+  return str(body, key, 19);
+}
+
+export function grouponDraftRoutes(app: FastifyInstance): void {
+  api(app, 'groupon/groupon/wxinfo', 'shop', (body, c) => {
+    const id = num(body, 'id');
+    const pkg = groupons().find((p) => p.id === id);
+    if (!pkg || pkg.storeId !== c.shop.storeId) deny('套餐不存在');
+    const { storeId: _s, ...row } = pkg;
+    return ok({ ...row, ...details().get(pkg.id) });
+  });
+
+  api(app, 'groupon/groupon/wx-temp-storage', 'shop', (body, c) => {
+    if (!isManager(c)) deny('您没有权限操作');
+    const name = str(body, 'name', 100).trim();
+    if (!name) deny('请完善套餐名称');
+    if (name.length > 25) deny('套餐名称最多25个字');
+    const sale = fenOf(body.salePrice);
+    if (sale === null || sale === 0) deny('请完善套餐售价');
+    const start = readTime(body, 'purchaseStartTime', '请完善购买开始时间');
+    const end = readTime(body, 'purchaseEndTime', '请完善购买结束时间');
+    if (end <= start) deny('结束时间必须大于开始时间');
+    const imageUrl = str(body, 'imageUrl', 500).trim();
+    if (!imageUrl) deny('请完善购套餐宣传图');
+    const type = num(body, 'type') ?? 0;
+    if (type !== 0 && type !== 1) deny('参数错误');
+    const useLimit = str(body, 'useLimit', 100);
+    if (useLimit.length > 16) deny('使用限制最多16个字');
+    const saved: PackageDetails = {
+      totalStock: optionalWhole(body, 'totalStock', (n) => n >= 1 && n <= 9999999),
+      stock: null,
+      purchaseLimit: optionalWhole(body, 'purchaseLimit', (n) => n === -1 || n >= 1),
+      goodsList: goodsOf(body),
+      useLimit,
+      rules: str(body, 'rules', 2000),
+    };
+    saved.stock = saved.totalStock;
+    const fields = {
+      type,
+      name,
+      salePrice: sale / 100,
+      purchaseStartTime: str(body, 'purchaseStartTime', 19),
+      purchaseEndTime: str(body, 'purchaseEndTime', 19),
+      useStartTime: optionalTime(body, 'useStartTime'),
+      useEndTime: optionalTime(body, 'useEndTime'),
+      imageUrl,
+    };
+
+    const id = num(body, 'id');
+    if (id === null) {
+      const pkg: Package = {
+        ...fields,
+        id: newId(),
+        storeId: c.shop.storeId,
+        originalPrice: null,
+        status: 0,
+        payNum: 0,
+        refundNum: 0,
+        verifyNum: 0,
+        createTime: nowText(),
+      };
+      groupons().push(pkg);
+      details().set(pkg.id, saved);
+      return ok(true);
+    }
+    const pkg = groupons().find((p) => p.id === id);
+    if (!pkg || pkg.storeId !== c.shop.storeId) deny('套餐不存在');
+    if (pkg.status !== 0) deny('只能编辑暂存中的套餐');
+    Object.assign(pkg, fields);
+    details().set(pkg.id, saved);
+    return ok(true);
+  });
+}
