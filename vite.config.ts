@@ -1,4 +1,5 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
+import { loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -6,8 +7,66 @@ import { fileURLToPath } from 'node:url';
 import { rpxUnit } from './build/rpx.ts';
 import { staticHtml } from './build/staticHtml.ts';
 
-export default defineConfig({
+const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
+
+/** The static login screen of index.html takes its pictures from the file host, as the app does. */
+function shellFileHost(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const host = env.VITE_FILE_HOST || env.VITE_API_URL;
+  return {
+    name: 'shell-file-host',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replaceAll('%FILE_HOST%', host ? withSlash(host) : '/') },
+  };
+}
+
+/**
+ * index.html starts the app itself, at once, when a stored shop forwards to the workbench
+ * (there is no login screen to show first): it needs the app's script and stylesheet names.
+ */
+function bootFiles(): Plugin {
+  let base = '/';
+  return {
+    name: 'boot-files',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html.replace('%BOOT_JS%', '/src/boot.ts').replace('%BOOT_CSS%', '');
+        const boot = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/boot.ts'));
+        if (!boot || boot.type !== 'chunk') return html;
+        const css = [...(boot.viteMetadata?.importedCss ?? [])];
+        return html.replace('%BOOT_JS%', `${base}${boot.fileName}`).replace('%BOOT_CSS%', css.map((f) => `${base}${f}`).join(' '));
+      },
+    },
+  };
+}
+
+/**
+ * Vant's icon font comes inlined in its stylesheet, a third of the first screen's CSS. As a
+ * file of its own it loads only when an icon is drawn and stays out of the CSS.
+ */
+function iconFontFile(): Plugin {
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
+      return code.replace(/url\("?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)"?\)/, (_m, b64: string) => {
+        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(b64, 'base64') });
+        return `url(__VITE_ASSET__${ref}__)`;
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
+    shellFileHost(mode),
+    bootFiles(),
+    iconFontFile(),
     vue(),
     // Vant components used in templates are imported per component, with their own styles.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
@@ -30,4 +89,4 @@ export default defineConfig({
     // Vant's components import their CSS: let Vite, not Node, load them.
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));

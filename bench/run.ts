@@ -3,7 +3,7 @@
 // beside a blank page of the same build, and the one-tap sign-in time.
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, devices, type Page } from '@playwright/test';
@@ -87,6 +87,22 @@ interface Figures {
   lcp: number;
   tbt: number;
   cls: number;
+  /** The element Lighthouse took for the largest contentful paint. */
+  lcpElement: string;
+  /** The elements that shifted most, for the CLS figure. */
+  shifted: string;
+}
+
+function shiftedOf(audit: { details?: unknown } | undefined): string {
+  const details = audit?.details as { items?: Array<{ node?: { selector?: string }; score?: number }> } | undefined;
+  const items = (details?.items ?? []).slice(0, 3);
+  return items.map((i) => `${i.node?.selector ?? '?'} ${(i.score ?? 0).toFixed(3)}`).join(', ') || '-';
+}
+
+function lcpElementOf(audit: { details?: unknown } | undefined): string {
+  const details = audit?.details as { items?: Array<{ items?: Array<{ node?: { selector?: string; nodeLabel?: string } }> }> } | undefined;
+  const node = details?.items?.[0]?.items?.[0]?.node;
+  return node ? `${node.selector ?? '?'} "${(node.nodeLabel ?? '').slice(0, 40)}"` : '-';
 }
 
 async function lighthouseRuns(base: string, storage: Record<string, string>): Promise<Record<string, Figures>> {
@@ -105,6 +121,7 @@ async function lighthouseRuns(base: string, storage: Record<string, string>): Pr
     for (const [name, url, signedIn] of targets) {
       const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i++) {
+        console.error(`lighthouse: ${name} ${i + 1}/${RUNS}`);
         if (signedIn) {
           const ctx = cdp.contexts()[0]!;
           const p = await ctx.newPage();
@@ -119,6 +136,9 @@ async function lighthouseRuns(base: string, storage: Record<string, string>): Pr
           onlyCategories: ['performance'],
           disableStorageReset: signedIn,
         });
+        // The last run's full report, for a look at what the figures are made of.
+        mkdirSync(join(OUT, 'lighthouse'), { recursive: true });
+        writeFileSync(join(OUT, 'lighthouse', `${name}.json`), JSON.stringify(result!.lhr));
         const audits = result!.lhr.audits;
         runs.push({
           score: Math.round((result!.lhr.categories.performance?.score ?? 0) * 100),
@@ -126,6 +146,8 @@ async function lighthouseRuns(base: string, storage: Record<string, string>): Pr
           lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
           tbt: audits['total-blocking-time']?.numericValue ?? NaN,
           cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
+          lcpElement: lcpElementOf(audits['largest-contentful-paint-element']),
+          shifted: shiftedOf(audits['layout-shifts']),
         });
       }
       out[name] = {
@@ -134,6 +156,8 @@ async function lighthouseRuns(base: string, storage: Record<string, string>): Pr
         lcp: median(runs.map((r) => r.lcp)),
         tbt: median(runs.map((r) => r.tbt)),
         cls: median(runs.map((r) => r.cls)),
+        lcpElement: [...new Set(runs.map((r) => r.lcpElement))].join(' / '),
+        shifted: runs[0]?.shifted ?? '-',
       };
     }
     await cdp.close();
@@ -153,9 +177,12 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromePath() });
     const phone = { ...devices['Pixel 7'], baseURL: base };
 
+    console.error('first load: login page, workbench');
     const loginCtx = await browser.newContext(phone);
     const loginPage = await loginCtx.newPage();
-    const login = await firstLoad(loginPage, () => loginPage.getByText('手机号一键登录').waitFor());
+    // The login page of the app, not the static screen of index.html that it replaces.
+    const appLogin = (p: Page) => p.locator('section[data-page="pages/login/index"]');
+    const login = await firstLoad(loginPage, () => appLogin(loginPage).getByText('手机号一键登录').waitFor());
 
     const benchCtx = await browser.newContext(phone);
     await benchCtx.addInitScript(seedScript(storage));
@@ -163,10 +190,12 @@ async function main(): Promise<void> {
     const workbench = await firstLoad(benchPage, () => benchPage.getByText('运营管理').first().waitFor({ timeout: 15000 }));
     const lazy = largestLazyChunk(new Set([...login.files, ...workbench.files]));
 
+    console.error('one tap to the workbench');
     // One tap on the carrier sheet to the workbench's tabs, less the app's fixed 2000 ms wait.
     const tapCtx = await browser.newContext(phone);
     const tapPage = await tapCtx.newPage();
     await tapPage.goto('/');
+    await appLogin(tapPage).waitFor();
     const agree = tapPage.locator('.consent .van-checkbox');
     if (await agree.count()) await agree.first().click();
     await tapPage.getByText('手机号一键登录').click();
@@ -196,6 +225,8 @@ async function main(): Promise<void> {
     console.log(row('blank (floor)', floor));
     console.log(row('login', lh.login!));
     console.log(row('workbench', lh.workbench!));
+    console.log(`\nLCP element: login ${lh.login!.lcpElement}; workbench ${lh.workbench!.lcpElement}`);
+    console.log(`Layout shifts on the workbench: ${lh.workbench!.shifted}`);
     console.log(`\nOne tap on "本机号码一键登录" to the workbench's tabs, less the fixed 2000 ms: ${tapMs} ms`);
     const sizeOk = login.js <= 120 * 1024;
     console.log(`\nBudgets: login JS ≤ 120 KB ${sizeOk ? 'ok' : 'OVER'}; scores ≥ 95 ${lh.login!.score >= 95 && lh.workbench!.score >= 95 ? 'ok' : 'MISSED'}; LCP ≤ 1.3× floor ${lh.login!.lcp <= 1.3 * floor.lcp && lh.workbench!.lcp <= 1.3 * floor.lcp ? 'ok' : 'MISSED'}`);

@@ -27,7 +27,8 @@ const PURPLE = '#7d5cff';
 const GREY = '#9aa5b1';
 
 const pictures: Record<string, Pic> = {
-  'login_bg.png': bg('#dfeaff', 750, 1334),
+  // Drawn at half size: flat shapes scale up without loss, and the first screen waits less.
+  'login_bg.png': bg('#dfeaff', 375, 667),
   'login_bg1.png': bg('#e8f0ff', 750, 600),
   'login_logo.png': icon(BLUE, 'T', 160),
   'login_phone.png': icon(BLUE, '☎', 48),

@@ -1,20 +1,24 @@
-import { createApp } from 'vue';
-import App from './App.vue';
-import { store } from './store';
-import { relaunch } from './router/pageStack';
-import { ENTRY_PAGE } from './router/routes';
-import './styles/base.css';
-// The first screens ship in the entry chunk: the stack's lazy loader finds them loaded.
-import './pages/login/index.vue';
-import './pages/tabBar/index.vue';
+// index.html paints the login screen on its own. The app (boot.ts) loads after that screen
+// and its pictures are on view, and takes it over, so a slow network shows the screen
+// before the scripts. The app is not preloaded: its compiling held up the first paint.
+const PICTURE_WAIT_MS = 1500;
 
-// A reload is a fresh start of the app at its entry page, as a relaunch on the phone.
-relaunch(`/${ENTRY_PAGE}?`);
-createApp(App).use(store).mount('#app');
-
-// Development builds only: journeys open pages whose own entries come with later pages.
-if (import.meta.env.MODE === 'development') {
-  void import('./utils/core/app').then(({ navigate }) => {
-    (window as unknown as { __tessalyNavigate: typeof navigate }).__tessalyNavigate = navigate;
+/** Resolves once the current content has been on screen: two frames on. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    // A page opened in the background gets no frames until it is shown.
+    setTimeout(resolve, 100);
   });
 }
+
+/** Resolves once every picture of the screen is decoded (or failed), at the latest after PICTURE_WAIT_MS. */
+function picturesReady(): Promise<unknown> {
+  const pending = [...document.querySelectorAll<HTMLImageElement>('#app img')].map((img) => img.decode().catch(() => undefined));
+  return Promise.race([Promise.all(pending), new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
+}
+
+// Pictures ready, then one more frame to draw them in, then the app.
+void picturesReady()
+  .then(painted)
+  .then(() => import('./boot'));
