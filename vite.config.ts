@@ -79,6 +79,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // The size check reads what the entry pulls in from the manifest.
+    manifest: true,
     // The bench builds a blank page beside the app as its floor.
     rollupOptions: process.env.BENCH ? { input: { main: 'index.html', blank: 'bench/blank.html' } } : undefined,
   },
