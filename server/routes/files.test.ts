@@ -24,3 +24,20 @@ describe('file host pictures', () => {
     expect(res.statusCode).toBe(404);
   });
 });
+
+describe('the seed pictures', () => {
+  test('a cover and its reduced copy are the same picture; names tell colours apart', async () => {
+    const get = (url: string) => app.inject({ method: 'GET', url });
+    const a = await get('/file/seed/cover/7101.jpg');
+    const small = await get('/file/seed/cover/7101.jpg.min.jpg');
+    const b = await get('/file/seed/cover/7102.jpg');
+    expect(a.statusCode).toBe(200);
+    expect(a.headers['content-type']).toBe('image/png');
+    expect(small.rawPayload.equals(a.rawPayload)).toBe(true);
+    expect(b.rawPayload.equals(a.rawPayload)).toBe(false);
+  });
+
+  test.each(['cover/..%2F..%2Fapp.ts', 'secret/1.jpg', 'cover/1.exe', 'cover/a/b.jpg'])('refuses %s', async (name) => {
+    expect((await app.inject({ method: 'GET', url: `/file/seed/${name}` })).statusCode).toBe(404);
+  });
+});

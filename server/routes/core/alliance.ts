@@ -8,6 +8,7 @@ import { core, defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
 import { campaigns, OTHER_SHOP } from './campaigns';
+import { SEED_PICTURES } from '../files';
 
 interface DirectoryEntry {
   shop: Shop;
@@ -80,7 +81,7 @@ const alliance = defineSlice('alliance', () => {
       },
       images: Array.from({ length: pictures }, (_, k) => ({
         storeImageType: k === 0 ? 5 : 6,
-        storeImageUrl: `https://img.tessaly.example/store/${storeId}-${k}.jpg`,
+        storeImageUrl: `${SEED_PICTURES}store/${storeId}-${k}.jpg`,
       })),
       collectCount: (i * 13) % 40,
       owned,

@@ -5,6 +5,7 @@ import { api, ok, deny, str, num, page, isManager, type Body, type ShopCaller } 
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
+import { SEED_PICTURES } from '../files';
 
 export const OTHER_SHOP = 880099;
 
@@ -40,7 +41,7 @@ export interface Act extends Campaign {
 }
 
 const day = (n: number) => nowText(new Date(Date.now() + n * 86400000));
-const cover = (n: number) => `https://img.tessaly.example/cover/${n}.jpg`;
+const cover = (n: number) => `${SEED_PICTURES}cover/${n}.jpg`;
 
 type Seed = [title: string, status: number, runStatus: number, startIn: number, endIn: number];
 

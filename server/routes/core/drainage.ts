@@ -6,6 +6,7 @@ import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
 import { reminderTargetType, reminderQuote, type ReminderTarget } from './marketingPush';
+import { SEED_PICTURES } from '../files';
 
 export interface DrainageTask {
   storeDraActId: number;
@@ -44,7 +45,7 @@ export const drainage = defineSlice('drainage', () => {
     startTime: day(s),
     endTime: day(e),
     useDescription: `${title}，每位顾客限领一次，到店出示券码核销。`,
-    prizeImg: i % 3 === 2 ? '' : `https://img.tessaly.example/drainage/${9101 + i}.jpg`,
+    prizeImg: i % 3 === 2 ? '' : `${SEED_PICTURES}drainage/${9101 + i}.jpg`,
     participateNum,
     verificationNum,
     createTime: day(-20 + i),

@@ -290,7 +290,9 @@ export function enterRoutes(app: FastifyInstance): void {
   app.post('/core/store/image/u-add', (req) => addImage(req));
 
   app.get<{ Params: { name: string } }>('/file/store/:name', async (req, reply) => {
-    const f = /^[0-9a-f]{24}\.(png|jpg)$/.test(req.params.name) ? enterState().files.get(req.params.name) : undefined;
+    // "<name>.min.jpg" is the reduced copy of a picture; here it is the picture itself.
+    const name = req.params.name.replace(/\.min\.jpg$/, '');
+    const f = /^[0-9a-f]{24}\.(png|jpg)$/.test(name) ? enterState().files.get(name) : undefined;
     if (!f) return reply.code(404).send({ error: 'not found' });
     return reply
       .header('content-type', f.mime)

@@ -4,6 +4,7 @@ import { api, ok, deny, str, num, page, isManager } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
+import { SEED_PICTURES } from '../files';
 
 export interface Package {
   id: number;
@@ -51,7 +52,7 @@ export const groupons = defineSlice('groupon', () =>
     purchaseEndTime: day(status === 2 ? -1 : 20 + i),
     useStartTime: status === 0 ? null : day(-10 + i),
     useEndTime: status === 0 ? null : day(40 + i),
-    imageUrl: `https://img.tessaly.example/groupon/${6101 + i}.jpg`,
+    imageUrl: `${SEED_PICTURES}groupon/${6101 + i}.jpg`,
     status,
     payNum: status === 0 ? 0 : 12 + i,
     refundNum: status === 0 ? 0 : i % 3,
