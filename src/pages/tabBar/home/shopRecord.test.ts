@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { mergeMineStore, logoOf } from './shopRecord';
+import { logoOf } from './shopRecord';
+import { mergeMineStore } from '@/utils/core/shop';
 import { staffShareInfo } from './staffShare';
 import type { MineStore } from '@/store/types';
 

@@ -1,7 +1,6 @@
-// What the operation lists read of the stored shop and user. Right after sign-in the
-// shop key still holds the raw answer of the shop request, so both forms are read.
+// What the operation lists read of the stored shop and user.
 import { storageGetRecord, plainGet, plainSet } from '@/utils/core/storage';
-import type { ShopInfo } from '@/types/shop';
+import { readStoredShop } from '@/utils/core/shop';
 import type { UserInfo } from '@/store/types';
 
 export interface ShopBrief {
@@ -11,12 +10,11 @@ export interface ShopBrief {
 }
 
 export function readShop(): ShopBrief {
-  const rec = storageGetRecord<ShopInfo & { storeEs?: Record<string, unknown> }>('shopInfo');
-  const es = rec?.storeEs ?? {};
-  const type = rec?.type ?? es.type;
+  const rec = readStoredShop();
+  const type = rec?.type;
   return {
     role: Number(rec?.role ?? 0),
-    storeId: (rec?.storeId ?? es.storeId ?? '') as string | number,
+    storeId: rec?.storeId ?? '',
     type: type === undefined || type === null ? null : Number(type),
   };
 }
