@@ -141,3 +141,9 @@ export function nowText(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
+
+/** A shop's wallet balance in whole fen: money is compared in fen, never as float yuan. */
+export function walletFen(shop: Shop | undefined): number {
+  const v = Number(shop?.storeBalance ?? 0);
+  return Number.isFinite(v) ? Math.round(v * 100) : 0;
+}

@@ -3,7 +3,7 @@
 // every target at the kind's price (whole fen).
 import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, str, num, page, type ShopCaller } from '../../http';
-import { core, defineSlice, nowText } from '../../state';
+import { defineSlice, nowText, walletFen } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
 
@@ -91,12 +91,6 @@ function find(kind: Kind, body: Record<string, unknown>, c: ShopCaller): Task {
   return t;
 }
 
-function balanceFen(storeId: number): number {
-  const shop = core.shops.find((s) => s.storeId === storeId);
-  const v = Number(shop?.storeBalance ?? 0);
-  return Number.isFinite(v) ? Math.round(v * 100) : 0;
-}
-
 function routesOf(app: FastifyInstance, kind: Kind, prefix: string): void {
   api(app, `${prefix}/page`, 'shop', (body, c) => {
     const title = str(body, 'title', 100).trim();
@@ -114,7 +108,7 @@ function routesOf(app: FastifyInstance, kind: Kind, prefix: string): void {
     const t = find(kind, body, c);
     if (t.status !== 1) deny('任务未通过审核');
     if (t.sendStatus !== 0) deny('任务已执行');
-    if (balanceFen(c.shop.storeId) < t.phoneCount * FEN_PER_TARGET[kind]) deny('您的店铺钱包余额不足，请前往钱包充值');
+    if (walletFen(c.shop) < t.phoneCount * FEN_PER_TARGET[kind]) deny('您的店铺钱包余额不足，请前往钱包充值');
     t.sendStatus = 1;
     t.amount = 0;
     return ok(true);

@@ -4,7 +4,7 @@
 // must be covered by the shop wallet when it is sent.
 import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, str, num, isManager, type Body, type ShopCaller } from '../../http';
-import { defineSlice, newId, nowText } from '../../state';
+import { defineSlice, newId, nowText, walletFen } from '../../state';
 import { marketing, FEN_PER_TARGET, type Task } from './marketing';
 import { selectMembers } from './members';
 import { campaigns } from './campaigns';
@@ -39,11 +39,6 @@ export function reminderQuote(t: ReminderTarget) {
     voiceNum: Math.max(0, t.unredeemed - done.voice),
     voicePice: FEN_PER_TARGET.voice / 100,
   };
-}
-
-function balanceFen(c: ShopCaller): number {
-  const v = Number(c.shop.storeBalance ?? 0);
-  return Number.isFinite(v) ? Math.round(v * 100) : 0;
 }
 
 function newTask(c: ShopCaller, title: string, sendMsg: string, phoneCount: number, reviewed: boolean): Task {
@@ -86,7 +81,7 @@ function push(way: Way, body: Body, c: ShopCaller) {
   const q = reminderQuote(target);
   const n = way === 'voice' ? q.voiceNum : q.messageNum;
   if (n <= 0) deny('当前可提醒对象 0 人');
-  if (balanceFen(c) < n * FEN_PER_TARGET[way]) deny('您的店铺钱包余额不足，请前往钱包充值');
+  if (walletFen(c.shop) < n * FEN_PER_TARGET[way]) deny('您的店铺钱包余额不足，请前往钱包充值');
   const done = reminded().get(target.key) ?? { voice: 0, sms: 0 };
   done[way] += n;
   reminded().set(target.key, done);
