@@ -48,6 +48,13 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   registerRoutes(app);
   const dir = resolve(opts.staticDir ?? 'dist');
   if (existsSync(dir)) {
+    // The build's scripts, styles and fonts carry their content's hash in their names: a
+    // name never changes content, so a phone keeps them and asks again only for the page.
+    app.addHook('onSend', async (req, reply) => {
+      if (req.method === 'GET' && req.url.startsWith('/assets/') && reply.statusCode === 200) {
+        reply.header('cache-control', 'public, max-age=31536000, immutable');
+      }
+    });
     await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: true, index: 'index.html' });
   }
   return app;
