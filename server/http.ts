@@ -73,15 +73,9 @@ export function tokenOf(req: FastifyRequest): string {
 export function api<A extends Access>(app: FastifyInstance, path: string, access: A, handler: Handler<A>): void {
   app.post(`/${path}`, async (req) => {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Body;
-    let caller: Caller | null;
-    if (access !== 'public') {
-      const who = authenticate(tokenOf(req));
-      if (typeof who === 'number') return unauthorized(who);
-      caller = who;
-    } else {
-      const who = authenticate(tokenOf(req));
-      caller = typeof who === 'number' ? null : who;
-    }
+    const who = authenticate(tokenOf(req));
+    if (typeof who === 'number' && access !== 'public') return unauthorized(who);
+    let caller = typeof who === 'number' ? null : who;
     if (access === 'shop') {
       const m = membershipOf(caller!.account.accountId);
       if (!m) return refuse('您还没有店铺');
@@ -128,4 +122,9 @@ export function page<T>(rows: T[], body: Body, maxSize = 50): { records: T[]; to
 /** True when the role may manage the shop (owner or manager). */
 export function isManager(c: ShopCaller): boolean {
   return c.role.role === 1 || c.role.role === 2;
+}
+
+/** Refuses a caller who may not manage the shop. */
+export function managerOnly(c: ShopCaller): void {
+  if (!isManager(c)) deny('您没有权限操作');
 }

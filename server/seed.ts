@@ -12,6 +12,10 @@ export const DEMO = {
   storeId: 880001,
 } as const;
 
+/** A shop none of the demo accounts belongs to: each service seeds a row of it, so that
+ * naming another shop's id can be tried. */
+export const OTHER_SHOP = 880099;
+
 let cachedHash: string | null = null;
 
 function demoHash(): string {

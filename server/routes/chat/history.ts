@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, str, num, page, type Body, type Caller } from '../../http';
 import { core, defineSlice, nowText, accountById } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO } from '../../seed';
+import { DEMO, OTHER_SHOP } from '../../seed';
 import { chatState } from './stchat';
 import { members } from '../core/members';
 import { campaigns } from '../core/campaigns';
@@ -100,7 +100,7 @@ function seedHistory(): StoredChatMessage[] {
     if (cards[type]) row.messageCardInfo = JSON.stringify(cards[type]);
     rows.push(row);
   }
-  rows.push({ storeChatMessageId: 9299, storeId: 880099, accountId: 29001, messageType: 0, message: '别家的消息', time: nowText(new Date(start)) });
+  rows.push({ storeChatMessageId: 9299, storeId: OTHER_SHOP, accountId: 29001, messageType: 0, message: '别家的消息', time: nowText(new Date(start)) });
   return rows;
 }
 
@@ -121,7 +121,7 @@ registerSeedInfo('chat', () => ({
   banned: chatState()
     .members.filter((m) => m.storeId === DEMO.storeId && m.banSpeech === 1)
     .map((m) => m.accountId),
-  otherShop: 880099,
+  otherShop: OTHER_SHOP,
 }));
 
 function personOf(accountId: number): { name: string; avatarUrl: string } {

@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, str, num, type Body } from '../../http';
 import { core, defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO } from '../../seed';
-import { campaigns, OTHER_SHOP } from './campaigns';
+import { DEMO, OTHER_SHOP } from '../../seed';
+import { campaigns } from './campaigns';
 import { SEED_PICTURES } from '../files';
 
 interface DirectoryEntry {
@@ -140,8 +140,7 @@ function distance(lat1: number, lon1: number, lat2: number, lon2: number): numbe
   return Math.round(6371 * 2 * Math.asin(Math.sqrt(a)) * 1000) / 1000;
 }
 
-function distanceFrom(from: Shop | undefined, to: Shop): number {
-  if (!from) return 0;
+function distanceFrom(from: Shop, to: Shop): number {
   return distance(Number(from.lat), Number(from.lon), Number(to.lat), Number(to.lon));
 }
 
@@ -199,8 +198,8 @@ function cursorOf(body: Body): [number, number] | null {
   return [v[0] as number, v[1] as number];
 }
 
-function bindRow(l: Alliance, listed: number, from: Shop | undefined) {
-  const e = allStores().find((d) => d.shop.storeId === listed);
+function bindRow(l: Alliance, listed: number, from: Shop, stores: DirectoryEntry[]) {
+  const e = stores.find((d) => d.shop.storeId === listed);
   return {
     storeAllianceId: l.storeAllianceId,
     storeId: listed,
@@ -241,9 +240,10 @@ export function allianceRoutes(app: FastifyInstance): void {
 
   api(app, 'core/store/alliance/u-list-bind', 'shop', (_b, c) => {
     const links = alliance().links;
+    const stores = allStores();
     return ok({
-      bind: links.filter((l) => l.storeId === c.shop.storeId).map((l) => bindRow(l, l.storeBindId, c.shop)),
-      bebind: links.filter((l) => l.storeBindId === c.shop.storeId).map((l) => bindRow(l, l.storeId, c.shop)),
+      bind: links.filter((l) => l.storeId === c.shop.storeId).map((l) => bindRow(l, l.storeBindId, c.shop, stores)),
+      bebind: links.filter((l) => l.storeBindId === c.shop.storeId).map((l) => bindRow(l, l.storeId, c.shop, stores)),
     });
   });
 }

@@ -1,9 +1,9 @@
 // Creating and editing poster activities and lottery games. A campaign is made from an
 // editor template; a saved one (status 2) may be edited until it is published.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, isManager, type Body, type ShopCaller } from '../../http';
+import { api, ok, deny, str, num, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
 import { newId, nowText } from '../../state';
-import { campaigns, type Act, type Game } from './campaigns';
+import { campaigns, type Act, type Campaign, type Game } from './campaigns';
 import { findTemplate, saveCreationData, creationUrl, type TemplateType } from './eqxiu';
 
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -16,10 +16,6 @@ export function readTime(body: Body, key: string, missing: string): number {
   const t = new Date(y, mo - 1, d, h, mi, s);
   if (t.getMonth() !== mo - 1 || t.getDate() !== d || h > 23 || mi > 59 || s > 59) deny(missing);
   return t.getTime();
-}
-
-function managerOnly(c: ShopCaller): void {
-  if (!isManager(c)) deny('您没有权限操作');
 }
 
 function statusOf(body: Body): 1 | 2 {
@@ -49,6 +45,24 @@ function requiredText(body: Body, key: string, max: number, missing: string): st
   if (!v) deny(missing);
   if (v.length > max) deny('参数错误');
   return v;
+}
+
+/** What a new campaign of either kind starts with: no one has taken part yet, and it runs. */
+function newCampaign(c: ShopCaller, type: TemplateType, templateId: string, f: Pick<Campaign, 'title' | 'startTime' | 'endTime' | 'status'>): Campaign {
+  const creationId = newId();
+  return {
+    storeId: c.shop.storeId,
+    creationId,
+    title: f.title,
+    startTime: f.startTime,
+    endTime: f.endTime,
+    status: f.status,
+    runStatus: 2,
+    newMemberNum: 0,
+    participateNum: 0,
+    eqxiuCreationInfo: { cover: findTemplate(templateId, type)!.coverUrl, shareUrl: creationUrl(creationId, c.shop.storeId) },
+    createTime: nowText(),
+  };
 }
 
 function wholeIn(v: unknown, min: number, max: number): number | null {
@@ -181,24 +195,14 @@ export function campaignFormRoutes(app: FastifyInstance): void {
   api(app, 'core/store/act/create', 'shop', (body, c) => {
     managerOnly(c);
     const f = actForm(body);
-    const creationId = newId();
+    const base = newCampaign(c, 'h5', f.templateId, f);
     const row: Act = {
       storeActId: newId(),
-      storeId: c.shop.storeId,
-      creationId,
-      title: f.title,
+      ...base,
       copywriting: f.copywriting,
       num: f.num,
-      startTime: f.startTime,
-      endTime: f.endTime,
-      status: f.status,
-      runStatus: 2,
-      newMemberNum: 0,
-      participateNum: 0,
       verificationNum: 0,
       statistics: { pageView: { obj: { pvTotal: 0 } } },
-      eqxiuCreationInfo: { cover: findTemplate(f.templateId, 'h5')!.coverUrl, shareUrl: creationUrl(creationId, c.shop.storeId) },
-      createTime: nowText(),
     };
     applyAct(row, f);
     campaigns().acts.push(row);
@@ -208,8 +212,7 @@ export function campaignFormRoutes(app: FastifyInstance): void {
   api(app, 'core/store/act/update', 'shop', (body, c) => {
     managerOnly(c);
     const id = num(body, 'storeActId');
-    const row = campaigns().acts.find((a) => a.storeActId === id);
-    if (!row || row.storeId !== c.shop.storeId) deny('活动不存在');
+    const row = ownRow(c, campaigns().acts.find((a) => a.storeActId === id), '活动不存在');
     if (row.status !== 2) deny('只能编辑暂存中的活动');
     applyAct(row, actForm(body));
     return ok(true);
@@ -218,21 +221,12 @@ export function campaignFormRoutes(app: FastifyInstance): void {
   api(app, 'core/store/interaction/create', 'shop', (body, c) => {
     managerOnly(c);
     const g = gameSettings(body);
-    const creationId = newId();
+    const base = newCampaign(c, 'hd', String(g.settings.templateId), { title: g.title, ...g.window, status: g.status });
     const row: Game = {
       storeInteractionId: newId(),
-      storeId: c.shop.storeId,
-      creationId,
-      title: g.title,
-      ...g.window,
-      status: g.status,
-      runStatus: 2,
-      newMemberNum: 0,
-      participateNum: 0,
+      ...base,
       creationHdSetting: JSON.stringify(g.settings),
       statistics: { statistics: { obj: { pvTotal: 0, cashDur: 0 } } },
-      eqxiuCreationInfo: { cover: findTemplate(g.settings.templateId, 'hd')!.coverUrl, shareUrl: creationUrl(creationId, c.shop.storeId) },
-      createTime: nowText(),
     };
     campaigns().games.push(row);
     return ok(true);
@@ -241,8 +235,7 @@ export function campaignFormRoutes(app: FastifyInstance): void {
   api(app, 'core/store/interaction/update', 'shop', (body, c) => {
     managerOnly(c);
     const id = num(body, 'storeInteractionId');
-    const row = campaigns().games.find((g) => g.storeInteractionId === id);
-    if (!row || row.storeId !== c.shop.storeId) deny('游戏不存在');
+    const row = ownRow(c, campaigns().games.find((g) => g.storeInteractionId === id), '游戏不存在');
     if (row.status !== 2) deny('只能编辑暂存中的游戏');
     const g = gameSettings(body);
     Object.assign(row, { title: g.title, ...g.window, status: g.status, creationHdSetting: JSON.stringify(g.settings) });

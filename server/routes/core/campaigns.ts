@@ -1,16 +1,14 @@
 // core/store/interaction, core/store/act and core/store/charging: the shop's lottery
 // games and poster activities, and the campaign the shop code is bound to.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, isManager, type Body, type ShopCaller } from '../../http';
+import { api, ok, deny, str, num, page, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO } from '../../seed';
+import { DEMO, OTHER_SHOP } from '../../seed';
 import { SEED_PICTURES } from '../files';
 
-export const OTHER_SHOP = 880099;
-
 /** What a lottery game and a poster activity both carry. */
-interface Campaign {
+export interface Campaign {
   storeId: number;
   creationId: number;
   title: string;
@@ -147,16 +145,6 @@ function listOf<T extends Campaign>(rows: T[], body: Body, c: ShopCaller) {
   return ok(page(mine, body));
 }
 
-function find<T extends { storeId: number }>(rows: T[], match: (r: T) => boolean, c: ShopCaller, what: string): T {
-  const row = rows.find(match);
-  if (!row || row.storeId !== c.shop.storeId) deny(`${what}不存在`);
-  return row;
-}
-
-function managerOnly(c: ShopCaller): void {
-  if (!isManager(c)) deny('您没有权限操作');
-}
-
 interface Kind<T> {
   word: string;
   rows: () => T[];
@@ -166,7 +154,7 @@ interface Kind<T> {
 function writes<T extends Game | Act>(app: FastifyInstance, prefix: string, k: Kind<T>, names: { stop: string; run: string }): void {
   const byId = (body: Body, c: ShopCaller) => {
     const id = num(body, k.idField);
-    return find(k.rows(), (r) => (r as unknown as Record<string, number>)[k.idField] === id, c, k.word);
+    return ownRow(c, k.rows().find((r) => (r as unknown as Record<string, number>)[k.idField] === id), `${k.word}不存在`);
   };
   api(app, `${prefix}/remove`, 'shop', (body, c) => {
     managerOnly(c);

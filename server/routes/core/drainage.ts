@@ -1,10 +1,10 @@
 // core/store/dra/act: the shop's drainage tasks, offers that allied shops hand out. A shop
 // pushes at most one task at a time; a task past its end counts as ended (2).
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, isManager, type Body, type ShopCaller } from '../../http';
+import { api, ok, deny, str, num, page, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO } from '../../seed';
+import { DEMO, OTHER_SHOP } from '../../seed';
 import { reminderTargetType, reminderQuote, type ReminderTarget } from './marketingPush';
 import { SEED_PICTURES } from '../files';
 
@@ -50,7 +50,7 @@ export const drainage = defineSlice('drainage', () => {
     verificationNum,
     createTime: day(-20 + i),
   }));
-  rows.push({ ...rows[1]!, storeDraActId: 9901, storeId: 880099, title: '别家的引流任务', status: 1 });
+  rows.push({ ...rows[1]!, storeDraActId: 9901, storeId: OTHER_SHOP, title: '别家的引流任务', status: 1 });
   return rows;
 });
 
@@ -65,13 +65,7 @@ const ended = (t: DrainageTask) => t.status === 2 || new Date(t.endTime.replace(
 
 function own(body: Body, c: ShopCaller): DrainageTask {
   const id = num(body, 'storeDraActId');
-  const t = drainage().find((r) => r.storeDraActId === id);
-  if (!t || t.storeId !== c.shop.storeId) deny('任务不存在');
-  return t;
-}
-
-function managerOnly(c: ShopCaller): void {
-  if (!isManager(c)) deny('您没有权限操作');
+  return ownRow(c, drainage().find((r) => r.storeDraActId === id), '任务不存在');
 }
 
 function target(t: DrainageTask): ReminderTarget {

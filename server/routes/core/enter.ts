@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { api, ok, deny, str, num, refuse, authenticate, tokenOf, type Body, type Envelope } from '../../http';
+import { api, ok, deny, str, num, refuse, authenticate, tokenOf, unauthorized, type Body, type Envelope } from '../../http';
 import { core, defineSlice, newId, nowText, accountByPhone, membershipOf, type Shop } from '../../state';
 import { DEMO } from '../../seed';
 
@@ -195,7 +195,7 @@ function ownerShop(accountId: number): Shop {
 
 async function addImage(req: FastifyRequest): Promise<Envelope> {
   const who = authenticate(tokenOf(req));
-  if (typeof who === 'number') return { code: who, data: null, message: 'unauthorized' };
+  if (typeof who === 'number') return unauthorized(who);
   const m = membershipOf(who.account.accountId);
   if (!m || m.role.role !== 1) return refuse('只有店铺老板可以上传店铺图片');
   if (!req.isMultipart()) return refuse('请选择图片');

@@ -3,7 +3,7 @@
 // poster activity was made with. Editor pages live on the editor host; nothing is fetched.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, type ShopCaller } from '../../http';
+import { api, ok, deny, str, num, page, ownRow, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { campaigns, type Act } from './campaigns';
@@ -90,12 +90,10 @@ export function creationUrl(creationId: number, storeId: number): string {
   return `${EDITOR_ORIGIN}/s/${creationId}?channel=store&sid=${storeId}`;
 }
 
-function ownCreation(body: Record<string, unknown>, c: ShopCaller) {
+function ownCreation(body: Body, c: ShopCaller) {
   const id = num(body, 'creationId');
   const { games, acts } = campaigns();
-  const row = games.find((g) => g.creationId === id) ?? acts.find((a) => a.creationId === id);
-  if (!row || row.storeId !== c.shop.storeId) deny('作品不存在');
-  return row;
+  return ownRow(c, games.find((g) => g.creationId === id) ?? acts.find((a) => a.creationId === id), '作品不存在');
 }
 
 function parseParams(text: string): Record<string, unknown> {

@@ -2,10 +2,10 @@
 // tasks. A task is reviewed, then run by the shop; running needs the wallet to cover
 // every target at the kind's price (whole fen).
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, type ShopCaller } from '../../http';
+import { api, ok, deny, str, num, page, ownRow, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText, walletFen } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO } from '../../seed';
+import { DEMO, OTHER_SHOP } from '../../seed';
 
 export interface Task {
   id: number;
@@ -68,7 +68,7 @@ function seedKind(kind: Kind, base: number): Task[] {
     amount,
     auditRemark,
   }));
-  rows.push({ ...rows[1], id: base + 90, storeId: 880099, title: '别家的任务' });
+  rows.push({ ...rows[1], id: base + 90, storeId: OTHER_SHOP, title: '别家的任务' });
   return rows;
 }
 
@@ -84,11 +84,9 @@ function rowOut(kind: Kind, t: Task): Record<string, unknown> {
   return { [ID_FIELD[kind]]: id, ...rest };
 }
 
-function find(kind: Kind, body: Record<string, unknown>, c: ShopCaller): Task {
+function find(kind: Kind, body: Body, c: ShopCaller): Task {
   const id = num(body, ID_FIELD[kind]);
-  const t = marketing()[kind].find((r) => r.id === id);
-  if (!t || t.storeId !== c.shop.storeId) deny('任务不存在');
-  return t;
+  return ownRow(c, marketing()[kind].find((r) => r.id === id), '任务不存在');
 }
 
 function routesOf(app: FastifyInstance, kind: Kind, prefix: string): void {

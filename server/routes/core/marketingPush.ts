@@ -3,7 +3,7 @@
 // redeemed yet. A reminder reaches each user once per way, and its whole cost (whole fen)
 // must be covered by the shop wallet when it is sent.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, isManager, type Body, type ShopCaller } from '../../http';
+import { api, ok, deny, str, num, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
 import { defineSlice, newId, nowText, walletFen } from '../../state';
 import { marketing, FEN_PER_TARGET, type Task } from './marketing';
 import { selectMembers } from './members';
@@ -59,22 +59,20 @@ function newTask(c: ShopCaller, title: string, sendMsg: string, phoneCount: numb
 }
 
 reminderTargetType(1, (id, c) => {
-  const a = campaigns().acts.find((r) => r.storeActId === id);
-  if (!a || a.storeId !== c.shop.storeId) deny('活动不存在');
+  const a = ownRow(c, campaigns().acts.find((r) => r.storeActId === id), '活动不存在');
   if (a.status !== 1) deny('活动未在进行中');
   return { key: `act-${a.storeActId}`, title: a.title, unredeemed: Math.max(0, a.participateNum - a.verificationNum) };
 });
 
 // A game is named by its creation id, as its data analysis knows it.
 reminderTargetType(2, (id, c) => {
-  const g = campaigns().games.find((r) => r.creationId === id);
-  if (!g || g.storeId !== c.shop.storeId) deny('游戏不存在');
+  const g = ownRow(c, campaigns().games.find((r) => r.creationId === id), '游戏不存在');
   if (g.status !== 1) deny('游戏未在进行中');
   return { key: `game-${g.creationId}`, title: g.title, unredeemed: Math.max(0, g.participateNum - g.statistics.statistics.obj.cashDur) };
 });
 
 function push(way: Way, body: Body, c: ShopCaller) {
-  if (!isManager(c)) deny('您没有权限操作');
+  managerOnly(c);
   const resolve = resolvers.get(num(body, 'type') ?? -1);
   if (!resolve) deny('参数错误');
   const target = resolve(num(body, 'id'), c);

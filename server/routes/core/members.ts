@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { api, ok, str, num, page, isManager, type Body, type ShopCaller } from '../../http';
 import { core, defineSlice, nowText, accountById } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO } from '../../seed';
+import { DEMO, OTHER_SHOP } from '../../seed';
 
 export interface Member {
   accountId: number;
@@ -45,7 +45,7 @@ export const members = defineSlice('members', () =>
       lastVerificationTime: visit(VISITS[i % VISITS.length]),
       inviterId: INVITERS[i % INVITERS.length],
     }),
-  ).concat({ accountId: 29001, storeId: 880099, name: '别家会员', avatarUrl: '', sex: '女', phone: '13700000000', verificationCount: 1, lastVerificationTime: visit(1), inviterId: null }),
+  ).concat({ accountId: 29001, storeId: OTHER_SHOP, name: '别家会员', avatarUrl: '', sex: '女', phone: '13700000000', verificationCount: 1, lastVerificationTime: visit(1), inviterId: null }),
 );
 
 registerSeedInfo('members', () => ({

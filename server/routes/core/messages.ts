@@ -1,10 +1,10 @@
 // core/store/message: the platform's messages to a shop (reviews, payouts, notices of
 // the platform). Marking one read keeps the unread badge of the my-shop tab in step.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, num } from '../../http';
+import { api, ok, num, ownRow } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO } from '../../seed';
+import { DEMO, OTHER_SHOP } from '../../seed';
 import { setUnreadMessageCount } from './mine';
 
 export interface ShopMessage {
@@ -41,7 +41,7 @@ export const shopMessages = defineSlice('shopMessages', () => {
     time: nowText(new Date(Date.now() - (i * 9 + 1) * 3600000)),
     status: i < UNREAD ? 0 : 1,
   }));
-  rows.push({ storeMessageId: 9791, storeId: 880099, msg: '别家的消息', time: nowText(), status: 0 });
+  rows.push({ storeMessageId: 9791, storeId: OTHER_SHOP, msg: '别家的消息', time: nowText(), status: 0 });
   return rows;
 });
 
@@ -55,8 +55,7 @@ registerSeedInfo('shopMessages', () => ({
 export function messageRoutes(app: FastifyInstance): void {
   api(app, 'core/store/message/accept', 'shop', (body, c) => {
     const id = num(body, 'storeMessageId');
-    const m = shopMessages().find((r) => r.storeMessageId === id);
-    if (!m || m.storeId !== c.shop.storeId) deny('消息不存在');
+    const m = ownRow(c, shopMessages().find((r) => r.storeMessageId === id), '消息不存在');
     m.status = 1;
     setUnreadMessageCount(c.shop.storeId, shopMessages().filter((r) => r.storeId === c.shop.storeId && r.status === 0).length);
     return ok(true);

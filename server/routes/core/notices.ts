@@ -1,10 +1,10 @@
 // core/store/notice: the shop's notices (announcements and job offers). Only published
 // notices may be pinned; closing one unpins it. Pinned notices list first.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, isManager, type Body, type ShopCaller } from '../../http';
+import { api, ok, deny, str, num, page, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO } from '../../seed';
+import { DEMO, OTHER_SHOP } from '../../seed';
 
 export interface Notice {
   storeNoticeId: number;
@@ -42,7 +42,7 @@ export const notices = defineSlice('notices', () => {
     top,
     time: ago(i * 30 + 2),
   }));
-  rows.push({ ...rows[1]!, storeNoticeId: 9991, storeId: 880099, title: '别家的公告' });
+  rows.push({ ...rows[1]!, storeNoticeId: 9991, storeId: OTHER_SHOP, title: '别家的公告' });
   return rows;
 });
 
@@ -54,11 +54,9 @@ registerSeedInfo('notices', () => ({
 }));
 
 function own(body: Body, c: ShopCaller): Notice {
-  if (!isManager(c)) deny('您没有权限操作');
+  managerOnly(c);
   const id = num(body, 'storeNoticeId');
-  const n = notices().find((r) => r.storeNoticeId === id);
-  if (!n || n.storeId !== c.shop.storeId) deny('公告不存在');
-  return n;
+  return ownRow(c, notices().find((r) => r.storeNoticeId === id), '公告不存在');
 }
 
 export function noticeRoutes(app: FastifyInstance): void {

@@ -1,7 +1,6 @@
 // core/store/info: the signed-in person's shop.
 import type { FastifyInstance } from 'fastify';
 import { api, ok } from '../../http';
-import { membershipOf } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
 
@@ -9,12 +8,11 @@ registerSeedInfo('storeId', () => DEMO.storeId);
 
 export function storeInfoRoutes(app: FastifyInstance): void {
   // No shop answers 5002, on which the app stays silent.
-  api(app, 'core/store/info/get-mine-store', 'shop', (_b, c) => {
-    const m = membershipOf(c.account.accountId)!;
-    return ok({
-      role: m.role.role,
-      storeRole: { storeRoleId: m.role.storeRoleId, time: m.role.time, work: m.role.work },
-      storeEs: { ...m.shop },
-    });
-  });
+  api(app, 'core/store/info/get-mine-store', 'shop', (_b, c) =>
+    ok({
+      role: c.role.role,
+      storeRole: { storeRoleId: c.role.storeRoleId, time: c.role.time, work: c.role.work },
+      storeEs: { ...c.shop },
+    }),
+  );
 }

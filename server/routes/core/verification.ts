@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, str, type ShopCaller } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO } from '../../seed';
+import { DEMO, OTHER_SHOP } from '../../seed';
 
 export type RedeemKind = 'game' | 'poster' | 'ticket' | 'drainage' | 'package';
 
@@ -33,7 +33,6 @@ interface Redemption {
   live: boolean;
 }
 
-const OTHER_SHOP = 880099;
 const DAY = 86400000;
 
 function startOfToday(now = Date.now()): number {

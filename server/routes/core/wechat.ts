@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { api, ok, deny, str } from '../../http';
-import { defineSlice } from '../../state';
-import { membershipOf } from '../../state';
+import { defineSlice, membershipOf } from '../../state';
 
 const PAGES = new Set(['pages/user/shopDetails']);
 export const LINK_HOST = 'https://wxaurl.tessaly.example/';

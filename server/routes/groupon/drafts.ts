@@ -2,7 +2,7 @@
 // later. A save without an id makes a new package; with one it rewrites a saved package.
 // What the list does not show (goods, stock, limits, rules) is kept here per package.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, isManager, type Body } from '../../http';
+import { api, ok, deny, str, num, ownRow, managerOnly, type Body } from '../../http';
 import { defineSlice, newId, nowText } from '../../state';
 import { groupons, type Package } from './groupon';
 import { readTime } from '../core/campaignForms';
@@ -58,8 +58,9 @@ function goodsOf(body: Body): GoodsItem[] {
     const g = (raw && typeof raw === 'object' ? raw : {}) as Body;
     const name = str(g, 'name', 100).trim();
     if (name.length > 16) deny('商品名称最多16个字');
-    const price = g.price === undefined || g.price === null || g.price === '' ? null : fenOf(g.price);
-    if (price === null && g.price !== undefined && g.price !== null && g.price !== '') deny('请输入正确的商品价值');
+    const given = g.price !== undefined && g.price !== null && g.price !== '';
+    const price = given ? fenOf(g.price) : null;
+    if (given && price === null) deny('请输入正确的商品价值');
     const n = Number(g.num ?? 1);
     if (!Number.isInteger(n) || n < 1) deny('商品数量最少为1');
     return { name, price: price === null ? null : price / 100, num: n };
@@ -83,14 +84,12 @@ function optionalTime(body: Body, key: string): string | null {
 export function grouponDraftRoutes(app: FastifyInstance): void {
   api(app, 'groupon/groupon/wxinfo', 'shop', (body, c) => {
     const id = num(body, 'id');
-    const pkg = groupons().find((p) => p.id === id);
-    if (!pkg || pkg.storeId !== c.shop.storeId) deny('套餐不存在');
-    const { storeId: _s, ...row } = pkg;
-    return ok({ ...row, ...details().get(pkg.id) });
+    const { storeId: _s, ...row } = ownRow(c, groupons().find((p) => p.id === id), '套餐不存在');
+    return ok({ ...row, ...details().get(row.id) });
   });
 
   api(app, 'groupon/groupon/wx-temp-storage', 'shop', (body, c) => {
-    if (!isManager(c)) deny('您没有权限操作');
+    managerOnly(c);
     const name = str(body, 'name', 100).trim();
     if (!name) deny('请完善套餐名称');
     if (name.length > 25) deny('套餐名称最多25个字');
@@ -105,15 +104,15 @@ export function grouponDraftRoutes(app: FastifyInstance): void {
     if (type !== 0 && type !== 1) deny('参数错误');
     const useLimit = str(body, 'useLimit', 100);
     if (useLimit.length > 16) deny('使用限制最多16个字');
+    const totalStock = optionalWhole(body, 'totalStock', (n) => n >= 1 && n <= 9999999);
     const saved: PackageDetails = {
-      totalStock: optionalWhole(body, 'totalStock', (n) => n >= 1 && n <= 9999999),
-      stock: null,
+      totalStock,
+      stock: totalStock,
       purchaseLimit: optionalWhole(body, 'purchaseLimit', (n) => n === -1 || n >= 1),
       goodsList: goodsOf(body),
       useLimit,
       rules: str(body, 'rules', 2000),
     };
-    saved.stock = saved.totalStock;
     const fields = {
       type,
       name,
@@ -142,8 +141,7 @@ export function grouponDraftRoutes(app: FastifyInstance): void {
       details().set(pkg.id, saved);
       return ok(true);
     }
-    const pkg = groupons().find((p) => p.id === id);
-    if (!pkg || pkg.storeId !== c.shop.storeId) deny('套餐不存在');
+    const pkg = ownRow(c, groupons().find((p) => p.id === id), '套餐不存在');
     if (pkg.status !== 0) deny('只能编辑暂存中的套餐');
     Object.assign(pkg, fields);
     details().set(pkg.id, saved);

@@ -1,9 +1,9 @@
 // groupon/groupon: the shop's group-buy packages as the package list pages them.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, isManager } from '../../http';
+import { api, ok, deny, str, num, page, ownRow, managerOnly } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO } from '../../seed';
+import { DEMO, OTHER_SHOP } from '../../seed';
 import { SEED_PICTURES } from '../files';
 
 export interface Package {
@@ -60,7 +60,7 @@ export const groupons = defineSlice('groupon', () =>
     createTime: day(-20 + i),
   })).concat({
     id: 6901,
-    storeId: 880099,
+    storeId: OTHER_SHOP,
     type: 0,
     name: '别家的套餐',
     salePrice: 10,
@@ -96,10 +96,9 @@ export function grouponRoutes(app: FastifyInstance): void {
   });
 
   api(app, 'groupon/groupon/wx-soldout', 'shop', (body, c) => {
-    if (!isManager(c)) deny('您没有权限操作');
+    managerOnly(c);
     const id = num(body, 'id');
-    const pkg = groupons().find((p) => p.id === id);
-    if (!pkg || pkg.storeId !== c.shop.storeId) deny('套餐不存在');
+    const pkg = ownRow(c, groupons().find((p) => p.id === id), '套餐不存在');
     if (pkg.status !== 1) deny('此套餐未在售');
     pkg.status = 2;
     pkg.purchaseEndTime = nowText();

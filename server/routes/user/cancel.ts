@@ -2,14 +2,14 @@
 // shops, so it can no longer sign in.
 import type { FastifyInstance } from 'fastify';
 import { api, ok } from '../../http';
-import { core } from '../../state';
+import { core, revokeTokens } from '../../state';
 
 export function cancelRoutes(app: FastifyInstance): void {
   api(app, 'user/account/info/cancel', 'account', (_body, caller) => {
     const id = caller.account.accountId;
     core.accounts = core.accounts.filter((a) => a.accountId !== id);
     core.roles = core.roles.filter((r) => r.accountId !== id);
-    for (const rec of core.tokens.values()) if (rec.accountId === id) rec.revoked = true;
+    revokeTokens(id);
     return ok(true);
   });
 }
