@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { cityOf, joinAddress, fieldsOfProfile, isAcceptedPicture, categoryColumns } from './enterForm';
+import { StoreImageType } from '@/types/store-profile';
+import { cityOf, joinAddress, fieldsOfProfile, isAcceptedPicture, categoryColumns, withPicked } from './enterForm';
 
 describe('the city rule', () => {
   it.each([
@@ -42,6 +43,12 @@ describe('pictures and categories', () => {
     ['a.jpg', true],
     ['noext', false],
   ])('%s accepted: %s', (name, want) => expect(isAcceptedPicture(name)).toBe(want));
+
+  it('lets a pick replace a one-picture group and fill a twenty-picture group up to twenty', () => {
+    expect(withPicked(['old'], StoreImageType.Logo, ['a', 'b'])).toEqual(['a']);
+    const nineteen = Array.from({ length: 19 }, (_, i) => `s${i}`);
+    expect(withPicked(nineteen, StoreImageType.Storefront, ['a', 'b'])).toEqual([...nineteen, 'a']);
+  });
 
   it('gives every first level and each one its children, empty when absent', () => {
     const c = categoryColumns([

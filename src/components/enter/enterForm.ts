@@ -4,6 +4,7 @@
 import { StoreImageType, type StoreProfile } from '@/types/store-profile';
 import { isPhoneOrLandline } from '@/utils/core/validate';
 import type { CategoryNode } from '@/utils/request/records';
+import { getCategoryTree } from '@/utils/request/api';
 import { uploadToApi } from '@/utils/request/upload';
 import { compressPhoto, goBack, toast } from '@/utils/core/app';
 
@@ -56,16 +57,30 @@ export interface PictureGroup {
   placeholder: string;
   max: number;
   required: boolean;
+  /** The picture of the add button, in the picture folder. */
+  icon: string;
+  /** The shown pictures' text; the placeholder when absent. */
+  alt?: string;
 }
 
 export const PICTURE_GROUPS: readonly PictureGroup[] = [
-  { type: StoreImageType.License, placeholder: '上传营业执照照片', max: 1, required: false },
-  { type: StoreImageType.IdFront, placeholder: '拍摄身份证正面', max: 1, required: true },
-  { type: StoreImageType.IdBack, placeholder: '拍摄身份证反面', max: 1, required: true },
-  { type: StoreImageType.Logo, placeholder: '上传商家logo照片', max: 1, required: true },
-  { type: StoreImageType.Storefront, placeholder: '上传商家门脸照片', max: 20, required: true },
-  { type: StoreImageType.Environment, placeholder: '上传商家环境照片', max: 20, required: true },
+  { type: StoreImageType.License, placeholder: '上传营业执照照片', max: 1, required: false, icon: 'enter_business.png', alt: '营业执照' },
+  { type: StoreImageType.IdFront, placeholder: '拍摄身份证正面', max: 1, required: true, icon: 'enter_sfz1.png', alt: '身份证' },
+  { type: StoreImageType.IdBack, placeholder: '拍摄身份证反面', max: 1, required: true, icon: 'enter_sfz2.png', alt: '身份证' },
+  { type: StoreImageType.Logo, placeholder: '上传商家logo照片', max: 1, required: true, icon: 'enter_add1.png' },
+  { type: StoreImageType.Storefront, placeholder: '上传商家门脸照片', max: 20, required: true, icon: 'enter_add2.png' },
+  { type: StoreImageType.Environment, placeholder: '上传商家环境照片', max: 20, required: true, icon: 'enter_add2.png' },
 ];
+
+export function pictureGroup(type: StoreImageType): PictureGroup {
+  return PICTURE_GROUPS.find((g) => g.type === type)!;
+}
+
+/** A group's list after a pick: a one-picture group takes the first picked, the others append up to their limit. */
+export function withPicked<T>(list: readonly T[], type: StoreImageType, picked: readonly T[]): T[] {
+  const { max } = pictureGroup(type);
+  return max === 1 ? picked.slice(0, 1) : [...list, ...picked].slice(0, max);
+}
 
 export type PictureLists = Record<StoreImageType, EnterPicture[]>;
 
@@ -108,14 +123,14 @@ export function joinAddress(location: string, house: string): { detailedAddress:
 /** A stored profile back in form shape: "lat,lon" apart, and the address at its first "/". */
 export function fieldsOfProfile(p: Partial<StoreProfile>): Partial<EnterFields> {
   const out: Partial<EnterFields> = {};
-  for (const key of ['storeName', 'city', 'categoryId', 'tel', 'businessHours', 'businessProfile'] as const) {
+  for (const key of ['storeName', 'city', 'categoryId', 'tel', 'businessHours', 'perCapitaPrice', 'businessProfile'] as const) {
     if (p[key] !== undefined && p[key] !== null) out[key] = String(p[key]);
   }
-  if (p.perCapitaPrice !== undefined && p.perCapitaPrice !== null) out.perCapitaPrice = String(p.perCapitaPrice);
   if (typeof p.location === 'string' && p.location) {
+    const coord = (part?: string) => (part !== undefined && part.trim() !== '' && Number.isFinite(Number(part)) ? Number(part) : null);
     const [lat, lon] = p.location.split(',');
-    out.lat = lat !== undefined && lat.trim() !== '' && Number.isFinite(Number(lat)) ? Number(lat) : null;
-    out.lon = lon !== undefined && lon.trim() !== '' && Number.isFinite(Number(lon)) ? Number(lon) : null;
+    out.lat = coord(lat);
+    out.lon = coord(lon);
   }
   if (typeof p.detailedAddress === 'string') {
     const slash = p.detailedAddress.indexOf('/');
@@ -127,6 +142,12 @@ export function fieldsOfProfile(p: Partial<StoreProfile>): Partial<EnterFields> 
 
 export function round5(n: number): number {
   return Math.round(n * 1e5) / 1e5;
+}
+
+/** The category tree of the picker; empty when the request fails. */
+export async function fetchCategoryTree(): Promise<CategoryNode[]> {
+  const res = await getCategoryTree().catch(() => null);
+  return res && Array.isArray(res.data) ? res.data : [];
 }
 
 /** The two picker columns: every first-level category, and the children of the chosen one. */
@@ -181,6 +202,11 @@ export async function uploadPicture(path: string, type: StoreImageType): Promise
 export interface PictureUpload {
   pic: EnterPicture;
   type: StoreImageType;
+}
+
+/** Every picture of the lists with its group, in group order. */
+export function uploadsOf(lists: PictureLists): PictureUpload[] {
+  return PICTURE_GROUPS.flatMap((g) => lists[g.type].map((pic) => ({ pic, type: g.type })));
 }
 
 /**
