@@ -1,8 +1,8 @@
 // The sign-in state: tokens, the user's record, the invite context and the chat socket.
 import type { Module, Commit, ActionContext, MutationTree, ActionTree } from 'vuex';
-import type { UserState, RootState, UserInfo, LoginResult, MineStore, JoinData } from '../types';
+import type { UserState, RootState, UserInfo, LoginResult, JoinData } from '../types';
 import { storageGet, storageSet, storageRemove, plainGet } from '@/utils/core/storage';
-import { post, type ApiResponse } from '@/utils/request';
+import { post, refreshAppClientId, getMineStore, getEditorAuth, type ApiResponse } from '@/utils/request';
 import { navigate, toast, toastSuccess, appLog, type QueryValue } from '@/utils/core/app';
 import { push } from '@/platform';
 
@@ -34,7 +34,7 @@ export function saveTokens(commit: Commit, tokens: { accessToken: string; refres
 export async function reportPushClientId(): Promise<void> {
   try {
     const clientId = await push.getClientId();
-    void post('user/account/info/refreshAppClientId', { clientId }).catch(() => undefined);
+    void refreshAppClientId({ clientId }).catch(() => undefined);
   } catch (e) {
     appLog('warn', 'at store/modules/user.ts:reportPushClientId', 'no push client id', e);
   }
@@ -87,7 +87,7 @@ export const userActions = {
     saveTokens(commit, data);
     void dispatch('getUserInfo').catch(() => undefined);
     void reportPushClientId();
-    const shop = await post<MineStore>('core/store/info/get-mine-store');
+    const shop = await getMineStore();
     if (shop && shop.code === 200) {
       storageSet('shopInfo', shop.data);
       toastSuccess('登录成功');
@@ -116,11 +116,11 @@ export const userActions = {
     return '';
   },
   async getyqxAuth(_ctx: Context): Promise<string> {
-    const res = await post<string>('core/eqxiu/get-auth');
+    const res = await getEditorAuth();
     return res && res.code === 200 ? res.data : '';
   },
   async Logout({ commit }: Context): Promise<{ result: true }> {
-    void post('user/account/info/refreshAppClientId', { clientId: 0 }).catch(() => undefined);
+    void refreshAppClientId({ clientId: 0 }).catch(() => undefined);
     for (const key of LOGOUT_KEYS) storageRemove(key);
     commit('SET_ACCESS_TOKEN', '');
     return { result: true };

@@ -56,7 +56,8 @@ export function resetRefreshState(): void {
   loginPromptShown = false;
 }
 
-function pathOf(url: string): string {
+/** The endpoint path of a request address under apiUrl. */
+export function pathOf(url: string): string {
   return url.startsWith(appConfig.apiUrl) ? url.slice(appConfig.apiUrl.length) : url;
 }
 

@@ -2,11 +2,12 @@
 // mocks '@/platform/network' (vi.mock is per file); these helpers drive that mock.
 import { vi } from 'vitest';
 import * as network from '@/platform/network';
-import { appConfig } from '@/config';
 import { useStorageBackend, memoryStore } from '@/platform/storage';
 import { setStorageClock, storageSet } from '@/utils/core/storage';
 import { resetStore } from '@/store';
-import { resetRefreshState } from './index';
+import { resetRefreshState, pathOf } from './index';
+
+export { pathOf };
 
 export interface SentRequest {
   path: string;
@@ -17,10 +18,6 @@ export interface SentRequest {
 
 /** Answers a request: the decoded body, a promise of it, or a thrown TransportError. */
 export type Handler = (req: SentRequest) => unknown;
-
-export function pathOf(url: string): string {
-  return url.startsWith(appConfig.apiUrl) ? url.slice(appConfig.apiUrl.length) : url;
-}
 
 /** Routes every JSON request to the handler and records what was sent, oldest first. */
 export function serve(handler: Handler): SentRequest[] {

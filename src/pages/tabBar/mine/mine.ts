@@ -1,4 +1,5 @@
 // Small rules of the my-shop tab, kept apart so they can be tested alone.
+import type { StoreChatSource } from '@/utils/request/records';
 
 export interface CommunitySummary {
   storeId: string | number;
@@ -7,14 +8,7 @@ export interface CommunitySummary {
   notReadNum: number;
 }
 
-export interface StoreChatRow {
-  storeId: string | number;
-  storeInfo?: { storeName?: string } | null;
-  banSpeech: number;
-  notReadNum: number;
-}
-
-export function toSummary(row: StoreChatRow): CommunitySummary {
+export function toSummary(row: StoreChatSource): CommunitySummary {
   return { storeId: row.storeId, storeName: row.storeInfo?.storeName ?? '', banSpeech: row.banSpeech, notReadNum: row.notReadNum };
 }
 

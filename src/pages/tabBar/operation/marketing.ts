@@ -1,7 +1,7 @@
 // The voice and SMS task lists are twins; what differs between them, and the rules of
 // a task row. Money is counted in whole fen.
 import type { MarketingKind, MarketingTask, TaskSendStatus } from '@/types/marketing';
-import { post } from '@/utils/request';
+import { getPurse } from '@/utils/request/api';
 
 export interface MarketingKindDef {
   kind: MarketingKind;
@@ -102,7 +102,7 @@ export function yuanToFen(v: unknown): number {
 
 /** True when the shop's wallet holds money; a wallet that cannot be read holds none. */
 export async function walletHasMoney(): Promise<boolean> {
-  const res = await post<{ storeBalance?: unknown }>('core/store/purse/get').catch(() => false as const);
+  const res = await getPurse().catch(() => false as const);
   const fen = res ? yuanToFen(res.data?.storeBalance) : NaN;
   return Number.isFinite(fen) && fen > 0;
 }

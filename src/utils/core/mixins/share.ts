@@ -4,7 +4,7 @@ import { ref, inject, onBeforeUnmount } from 'vue';
 import { PAGE_KEY } from '@/router/lifecycle';
 import { setShareHandlers, requestShare, type ShareAnswer, type ShareEvent } from '@/platform/standins/share';
 import { isLoggedIn } from '@/store';
-import { post } from '@/utils/request';
+import { completeDayTask } from '@/utils/request/api';
 import { storageGetRecord } from '@/utils/core/storage';
 import type { ShareInfo } from '@/types/share';
 
@@ -15,9 +15,9 @@ export const DEFAULT_SHARE: Readonly<{ title: string; path: string; imageUrl: st
 };
 
 /** Reports a shared daily task without waiting; a failed report is ignored. */
-export function reportDayTask(type: unknown): void {
+export function reportDayTask(type: string | number | null | undefined): void {
   if (type === undefined || type === null || type === '' || !isLoggedIn()) return;
-  post('user/account/integral/task/complete-day-task', { taskNo: type }).catch(() => undefined);
+  completeDayTask({ taskNo: type }).catch(() => undefined);
 }
 
 export function onShareAppMessage(event: ShareEvent): ShareAnswer | undefined {

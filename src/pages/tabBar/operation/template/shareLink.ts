@@ -2,7 +2,7 @@
 // shown by the staff home tab. A link is generated once per campaign and made again only
 // when it is older than the 30 days its QR code promises.
 import { plainGet, plainSet } from '@/utils/core/storage';
-import { post } from '@/utils/request';
+import { generateChatUrlLink } from '@/utils/request/api';
 import type { CampaignCardItem } from '@/types/campaign';
 import type { ShareLinkParams, UrlLinkEntry } from '@/types/share';
 
@@ -19,16 +19,16 @@ function fresh(entry: UrlLinkEntry, now: number): boolean {
   return typeof entry.createdAt === 'number' && now - entry.createdAt < LINK_LIFE_MS;
 }
 
+/** A share address cut at its first "?": the address before it, and after it `cc`. */
+export function splitShareUrl(url: string): { shareUrl: string; cc: string } {
+  const q = url.indexOf('?');
+  return q < 0 ? { shareUrl: url, cc: '' } : { shareUrl: url.slice(0, q), cc: url.slice(q + 1) };
+}
+
 /** The campaign's parameters for the generated link, keys in the card's order. */
 export function linkParams(item: CampaignCardItem, inviterId: string | number | undefined): ShareLinkParams {
-  const q = item.shareUrl.indexOf('?');
-  return {
-    storeId: item.storeId,
-    shareUrl: q < 0 ? item.shareUrl : item.shareUrl.slice(0, q),
-    cc: q < 0 ? '' : item.shareUrl.slice(q + 1),
-    storeActId: item.storeInteractionId,
-    inviterId,
-  };
+  const { shareUrl, cc } = splitShareUrl(item.shareUrl);
+  return { storeId: item.storeId, shareUrl, cc, storeActId: item.storeInteractionId, inviterId };
 }
 
 /**
@@ -40,12 +40,7 @@ export async function linkFor(item: CampaignCardItem, kind: 'game' | 'poster', i
   const links = readLinks();
   const at = links.findIndex((e) => e.shareUrl === item.shareUrl);
   if (at >= 0 && fresh(links[at], now)) return links[at];
-  let res: Awaited<ReturnType<typeof post<string>>>;
-  try {
-    res = await post<string>('core/wechat/generate-chat-url-link', { page: SHARE_PAGE, params: JSON.stringify(linkParams(item, inviterId)) });
-  } catch {
-    res = false;
-  }
+  const res = await generateChatUrlLink({ page: SHARE_PAGE, params: JSON.stringify(linkParams(item, inviterId)) }).catch(() => false as const);
   if (!res || res.code !== 200 || typeof res.data !== 'string' || !res.data) return null;
   const entry: UrlLinkEntry = {
     shareUrl: item.shareUrl,
