@@ -1,21 +1,20 @@
 import { defineConfig, type Plugin } from 'vitest/config';
-import { loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { rpxUnit } from './build/rpx.ts';
-import { staticHtml } from './build/staticHtml.ts';
-
-const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
+import { staticHtml, fileHostOf } from './build/staticHtml.ts';
 
 /** The static login screen of index.html takes its pictures from the file host, as the app does. */
-function shellFileHost(mode: string): Plugin {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const host = env.VITE_FILE_HOST || env.VITE_API_URL;
+function shellFileHost(): Plugin {
+  let host = '/';
   return {
     name: 'shell-file-host',
-    transformIndexHtml: { order: 'pre', handler: (html) => html.replaceAll('%FILE_HOST%', host ? withSlash(host) : '/') },
+    configResolved: (config) => {
+      host = fileHostOf(config.env);
+    },
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replaceAll('%FILE_HOST%', host) },
   };
 }
 
@@ -62,9 +61,9 @@ function iconFontFile(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig({
   plugins: [
-    shellFileHost(mode),
+    shellFileHost(),
     bootFiles(),
     iconFontFile(),
     vue(),
@@ -91,4 +90,4 @@ export default defineConfig(({ mode }) => ({
     // Vant's components import their CSS: let Vite, not Node, load them.
     server: { deps: { inline: ['vant'] } },
   },
-}));
+});

@@ -1,7 +1,7 @@
 import type { Plugin } from 'postcss';
 
 // Page layouts are written in rpx: 750rpx span the screen. The CSS variable
-// --rpx is set in src/styles/base.css (with the rule for wide screens), so the
+// --rpx is set inline in index.html (with the rule for wide screens), so the
 // conversion here is plain text work. 750rpx is always the real screen width.
 const RPX = /(-?\d*\.?\d+)rpx\b/g;
 

@@ -7,9 +7,15 @@ import { join } from 'node:path';
 // environment as appConfig.
 const DIR = 'src/static/html';
 
+/** The file host of the settings, with its closing "/"; the app's own origin when unset. */
+export function fileHostOf(env: Record<string, string | undefined>): string {
+  const host = env.VITE_FILE_HOST || env.VITE_API_URL;
+  if (!host) return '/';
+  return host.endsWith('/') ? host : `${host}/`;
+}
+
 export function fillMapSettings(text: string, env: Record<string, string>): string {
-  const fileHost = env.VITE_FILE_HOST || '/';
-  const script = env.VITE_MAP_SCRIPT || `${fileHost.endsWith('/') ? fileHost : `${fileHost}/`}__dev/map/api.js?tk=`;
+  const script = env.VITE_MAP_SCRIPT || `${fileHostOf(env)}__dev/map/api.js?tk=`;
   return text.replace(/%MAP_SCRIPT%/g, script).replace(/%MAP_KEY%/g, encodeURIComponent(env.VITE_MAP_KEY || ''));
 }
 
