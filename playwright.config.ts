@@ -1,17 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH');
-}
+import { chromiumPath } from './scripts/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 8123);
 

@@ -6,47 +6,19 @@ import { gzipSync } from 'node:zlib';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices, request, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { buildApp } from '../server/app';
+import { DEMO, signedInStorage } from '../e2e/fixtures';
+import { chromiumPath } from '../scripts/chromium';
 
 const OUT = resolve('dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const OWNER = '13800000000';
 const isRoot = process.getuid?.() === 0;
-
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-
-async function post<T>(base: string, path: string, body: unknown, token = ''): Promise<T> {
-  const res = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
-/** Tokens and the shop record of the demo owner, as the app stores them after a sign-in. */
-async function signedInStorage(base: string): Promise<Record<string, string>> {
-  await post(base, 'user/account/login/send-login-code', { phone: OWNER });
-  const { code } = (await (await fetch(`${base}__dev/sms?phone=${OWNER}`)).json()) as { code: string };
-  const login = await post<{ data: { accessToken: string; refreshToken: string } }>(base, 'user/account/login/phone-login', { phone: OWNER, code });
-  const shop = await post<{ data: unknown }>(base, 'core/store/info/get-mine-store', {}, login.data.accessToken);
-  const items: Record<string, unknown> = {
-    accessToken: login.data.accessToken,
-    refreshToken: login.data.refreshToken,
-    '__ttl:refreshToken': Date.now() + 1292400 * 1000,
-    shopInfo: shop.data,
-  };
-  return Object.fromEntries(Object.entries(items).map(([k, v]) => [`tsl:${k}`, JSON.stringify(v)]));
-}
 
 const seedScript = (items: Record<string, string>) =>
   `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
@@ -107,7 +79,7 @@ function lcpElementOf(audit: { details?: unknown } | undefined): string {
 
 async function lighthouseRuns(base: string, storage: Record<string, string>): Promise<Record<string, Figures>> {
   const chrome = await chromeLauncher.launch({
-    chromePath: chromePath(),
+    chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
   });
   const targets: Array<[string, string, boolean]> = [
@@ -173,8 +145,10 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   try {
-    const storage = await signedInStorage(base);
-    const browser = await chromium.launch({ executablePath: chromePath() });
+    const backEnd = await request.newContext({ baseURL: base });
+    const { items: storage } = await signedInStorage(backEnd, DEMO.owner);
+    await backEnd.dispose();
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
     const phone = { ...devices['Pixel 7'], baseURL: base };
 
     console.error('first load: login page, workbench');

@@ -30,7 +30,7 @@ function closure(keys: string[]): Set<string> {
   return seen;
 }
 
-export function firstLoadKeys(): Set<string> {
+function firstLoadKeys(): Set<string> {
   if (!manifest['index.html']) throw new Error(`no index.html entry in ${dir}/.vite/manifest.json`);
   return closure(['index.html', ...ALWAYS_LOADED.filter((k) => manifest[k])]);
 }

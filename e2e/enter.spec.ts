@@ -1,17 +1,12 @@
 // Shop onboarding, profile editing and the map picker pages.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
-import { test, expect, dev, api, startSignedIn, DEMO } from './fixtures';
+import { test, expect, dev, api, requests, section, startSignedIn, DEMO } from './fixtures';
 import { solidPng } from '../server/routes/core/enter';
 
-const section = (page: Page, path: string) => page.locator(`section[data-page="${path}"]`);
 const png = (name: string, shade = 100) => ({ name, mimeType: 'image/png', buffer: solidPng(16, 16, [shade, 120, 200]) });
 type Shot = ReturnType<typeof png>;
 
 test.use({ geolocation: { longitude: 121.50123, latitude: 31.23456 }, permissions: ['geolocation'] });
-
-async function requests(request: APIRequestContext, path: string): Promise<Array<{ body: Record<string, unknown> }>> {
-  return dev(request, `requests?path=${path}`);
-}
 
 /** Signs in by SMS code, as the merchant would; an account without a shop lands on onboarding. */
 async function signInBySms(page: Page, request: APIRequestContext, phone: string): Promise<void> {

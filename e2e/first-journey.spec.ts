@@ -1,24 +1,9 @@
 // First journey: the login page and its consent, the one-click, WeChat and Apple roads,
 // the workbench's tab container, push routing and the procurement tab.
 import type { Page, APIRequestContext } from '@playwright/test';
-import { test, expect, dev, startSignedIn, DEMO } from './fixtures';
+import { test, expect, dev, requests, openLogin, deviceSettings, startSignedIn, DEMO } from './fixtures';
 
 const ONE_CLICK = ' 手机号一键登录';
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<unknown[]> {
-  return dev<unknown[]>(request, `requests?path=${path}`);
-}
-
-/** Opens the app on the login page with a fresh device (no stored shop). */
-async function openLogin(page: Page, device: Record<string, string> = {}): Promise<void> {
-  if (Object.keys(device).length) {
-    await page.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(`device:${k}`, v);
-    }, device);
-  }
-  await page.goto('/');
-  await expect(page.getByText('欢迎使用"Tessaly"')).toBeVisible();
-}
 
 async function tickConsent(page: Page): Promise<void> {
   await page.locator('section[data-page="pages/login/index"] .van-checkbox').first().click();
@@ -86,7 +71,7 @@ test('a newcomer accepts the agreements, signs in with one tap and lands on the 
   await expect(page.getByText('服务协议及隐私保护')).toBeHidden();
   await expect(page.locator('section[data-page="pages/login/index"] .van-checkbox__icon--checked')).toBeVisible();
   await expect(page.getByRole('dialog', { name: '欢迎登录' })).toHaveCount(0);
-  expect(await requestsTo(request, 'user/account/login/one-click-login')).toHaveLength(0);
+  expect(await requests(request, 'user/account/login/one-click-login')).toHaveLength(0);
 
   // Tapping again opens the carrier's sheet with the phone's own number.
   await page.getByRole('button', { name: ONE_CLICK.trim() }).click();
@@ -149,14 +134,14 @@ test.describe('failures of the login roads', () => {
     const sheet = page.getByRole('dialog', { name: '欢迎登录' });
     await sheet.getByRole('button', { name: '关闭' }).click();
     await expect(sheet).toHaveCount(0);
-    expect(await requestsTo(request, 'user/account/login/one-click-login')).toHaveLength(0);
+    expect(await requests(request, 'user/account/login/one-click-login')).toHaveLength(0);
 
     // A refused login is reported by the HTTP client; the page stays.
     await dev(request, 'fault', { path: 'user/account/login/one-click-login', code: 5002 });
     await button.click();
     await sheet.getByRole('button', { name: '本机号码一键登录' }).click();
     await expect(sheet).toHaveCount(0);
-    await expect.poll(async () => (await requestsTo(request, 'user/account/login/one-click-login')).length).toBe(1);
+    await expect.poll(async () => (await requests(request, 'user/account/login/one-click-login')).length).toBe(1);
     await page.waitForTimeout(2500);
     await expect(page.locator('section[data-page="pages/login/index"]')).toBeVisible();
     await expect(page.locator('section[data-page="pages/tabBar/index"]')).toHaveCount(0);
@@ -198,7 +183,7 @@ test('a new WeChat user signs in and is sent to phone binding', async ({ page, r
   await page.getByRole('dialog', { name: '微信授权' }).getByRole('button', { name: '允许' }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await bind;
-  expect(await requestsTo(request, 'core/store/info/get-mine-store')).toHaveLength(0);
+  expect(await requests(request, 'core/store/info/get-mine-store')).toHaveLength(0);
   expect(await page.evaluate(() => localStorage.getItem('tsl:accessToken'))).toBeNull();
 });
 
@@ -318,11 +303,7 @@ test.describe('workbench', () => {
   });
 
   test('notifications off: the reminder, and "去设置" opens the app settings', async ({ page, request }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('__notificationsOff')) return;
-      sessionStorage.setItem('__notificationsOff', '1');
-      localStorage.setItem('device:notifications', 'off');
-    });
+    await deviceSettings(page, { notifications: 'off' });
     await startSignedIn(page, request);
     const dialog = page.getByRole('dialog').filter({ hasText: '通知权限开启提醒' });
     await expect(dialog.getByText('您还没有开启通知权限，无法接受到消息通知，请前往设置！')).toBeVisible();

@@ -1,6 +1,7 @@
 // Shared set-up of the journeys: a reset back end per test, a phone-sized browser, and a
 // quick sign-in through the back end's own SMS road for journeys that start signed in.
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
+import type { DeviceSetting } from '../src/platform/standins/device';
 
 export const DEMO = { owner: '13800000000', manager: '13800000001', staff: '13800000002', noShop: '13800000003' };
 
@@ -15,6 +16,19 @@ export async function api<T = unknown>(request: APIRequestContext, path: string,
   return (await res.json()) as { code: number; data: T };
 }
 
+export type Logged = { path: string; body: Record<string, unknown> };
+
+/** The requests the back end received at `path` (every path when empty), oldest first. */
+export function requests(request: APIRequestContext, path = ''): Promise<Logged[]> {
+  return dev<Logged[]>(request, `requests?path=${path}`);
+}
+
+/** The page section of a route path, whether on top or under another page. */
+export const section = (page: Page, path: string): Locator => page.locator(`section[data-page="${path}"]`);
+
+/** The page on top of the stack. */
+export const top = (page: Page): Locator => page.locator('section.page:not([aria-hidden="true"])');
+
 /** Signs in through the SMS road and returns the tokens. */
 export async function smsTokens(request: APIRequestContext, phone: string): Promise<{ accessToken: string; refreshToken: string }> {
   await api(request, 'user/account/login/send-login-code', { phone });
@@ -25,10 +39,10 @@ export async function smsTokens(request: APIRequestContext, phone: string): Prom
 }
 
 /**
- * Starts the app as a merchant who signed in earlier: tokens and the shop record are in
- * storage, so the login page forwards to the workbench.
+ * Signs `phone` in and gives the localStorage entries the app keeps after that sign-in:
+ * the tokens and, for an account with a shop, the shop record.
  */
-export async function startSignedIn(page: Page, request: APIRequestContext, phone = DEMO.owner): Promise<{ accessToken: string; refreshToken: string }> {
+export async function signedInStorage(request: APIRequestContext, phone: string): Promise<{ tokens: { accessToken: string; refreshToken: string }; items: Record<string, string> }> {
   const tokens = await smsTokens(request, phone);
   const shop = await api(request, 'core/store/info/get-mine-store', {}, tokens.accessToken);
   const entries: Record<string, unknown> = {
@@ -37,13 +51,62 @@ export async function startSignedIn(page: Page, request: APIRequestContext, phon
     '__ttl:refreshToken': Date.now() + 1292400 * 1000,
   };
   if (shop.code === 200) entries.shopInfo = shop.data;
+  return { tokens, items: Object.fromEntries(Object.entries(entries).map(([k, v]) => [`tsl:${k}`, JSON.stringify(v)])) };
+}
+
+/**
+ * Starts the app as a merchant who signed in earlier: tokens and the shop record are in
+ * storage, so the login page forwards to the workbench.
+ */
+export async function startSignedIn(page: Page, request: APIRequestContext, phone = DEMO.owner): Promise<{ accessToken: string; refreshToken: string }> {
+  const { tokens, items } = await signedInStorage(request, phone);
   await page.addInitScript((items) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(`tsl:${k}`, JSON.stringify(v));
-  }, entries);
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, items);
   await page.goto('/');
   return tokens;
+}
+
+/** Changes the phone's own settings before the app first starts; a reload keeps what the app set since. */
+export async function deviceSettings(page: Page, settings: Partial<Record<DeviceSetting, string>>): Promise<void> {
+  await page.addInitScript((items) => {
+    if (sessionStorage.getItem('__device')) return;
+    sessionStorage.setItem('__device', '1');
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(`device:${k}`, v);
+  }, settings);
+}
+
+/** Opens the app on the login page with a fresh device (no stored shop). */
+export async function openLogin(page: Page, device: Partial<Record<DeviceSetting, string>> = {}): Promise<void> {
+  if (Object.keys(device).length) await deviceSettings(page, device);
+  await page.goto('/');
+  await expect(page.getByText('欢迎使用"Tessaly"')).toBeVisible();
+}
+
+/** Signed in with the account stored as the sign-in leaves it, on the operation tab. */
+export async function openOperationTab(page: Page, request: APIRequestContext, phone = DEMO.owner): Promise<void> {
+  const { accessToken } = await startSignedIn(page, request, phone);
+  const user = await api(request, 'user/account/info/get-account-info', {}, accessToken);
+  await page.evaluate((u) => localStorage.setItem('tsl:userInfo', JSON.stringify(u)), user.data);
+  await page.locator('.van-tabbar-item', { hasText: '运营管理' }).click();
+}
+
+/** Scrolls the workbench's own scroller to its end, as a pull-up does. */
+export async function pullUp(page: Page): Promise<void> {
+  const scroller = page.locator('[data-page="pages/tabBar/index"] .page-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
+  await page.waitForTimeout(100);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Reads the confirmation dialog's title and message, then confirms. */
+export async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog.locator('.van-dialog__header')).toHaveText(title);
+  await expect(dialog.locator('.van-dialog__message')).toHaveText(message);
+  await dialog.getByRole('button', { name: '确认' }).click();
 }
 
 export const test = base.extend<{ resetBackEnd: void }>({

@@ -2,14 +2,13 @@
 // shortcuts, the statistics panels, the scan entry and the staff cards.
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { test, expect, dev, startSignedIn, DEMO } from './fixtures';
+import { test, expect, dev, requests, top, startSignedIn, DEMO } from './fixtures';
 
 interface HomeSeed {
   storeBalance: number;
   todayRedemptions: number;
 }
 
-const top = (page: Page) => page.locator('section.page:not([aria-hidden="true"])');
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`tsl:${k}`) ?? 'null'), key);
 
 async function choosePeriod(page: Page, from: string, to: string): Promise<void> {
@@ -88,7 +87,7 @@ test('a slow answer for today does not replace yesterday’s figures chosen afte
   await choosePeriod(page, '今日', '昨日');
   const diagnosis = home.locator('.diagnosis-text');
   await expect(diagnosis).toHaveText('您的店铺昨日:发布1个游戏，有3位会员参与，为您带来2位会员到店，到店率为70%，继续加油哦！');
-  await expect.poll(async () => (await dev<unknown[]>(request, 'requests?path=core/store/statistics/interaction')).length).toBe(3);
+  await expect.poll(async () => (await requests(request, 'core/store/statistics/interaction')).length).toBe(3);
   await page.waitForTimeout(3000);
   await expect(diagnosis).toContainText('您的店铺昨日');
 });
@@ -125,7 +124,7 @@ test('scanning opens the redeem page with the scanned text; a cancelled scan ope
   await scanner.getByPlaceholder('输入码的内容').fill('ABC123');
   await scanner.getByRole('button', { name: '确定' }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/shop/verification');
-  await expect.poll(async () => (await dev<Array<{ body: unknown }>>(request, 'requests?path=core/store/interaction/lottery/verification')).map((r) => r.body)).toEqual([
+  await expect.poll(async () => (await requests(request, 'core/store/interaction/lottery/verification')).map((r) => r.body)).toEqual([
     { winCode: 'ABC123' },
   ]);
 });
@@ -204,6 +203,6 @@ test('when the shop cannot be loaded the app rests on the login page', async ({ 
   await page.waitForTimeout(2500);
   await expect(top(page)).toHaveAttribute('data-page', 'pages/login/index');
   await expect(page.locator('section.page')).toHaveCount(1);
-  const shopReads = await dev<unknown[]>(request, 'requests?path=core/store/info/get-mine-store');
+  const shopReads = await requests(request, 'core/store/info/get-mine-store');
   expect(shopReads).toHaveLength(2);
 });

@@ -1,4 +1,4 @@
-import { test, expect, dev, api } from './fixtures';
+import { test, expect, dev, api, requests } from './fixtures';
 
 test('the app opens on a phone without a console error, and the dev controls answer', async ({ page, request }) => {
   const problems: string[] = [];
@@ -22,7 +22,7 @@ test('the app opens on a phone without a console error, and the dev controls ans
   expect((await api(request, 'core/store/info/get-mine-store')).code).toBe(3001);
   const seed = await dev<{ storeId: number }>(request, 'seed');
   expect(seed.storeId).toBeTruthy();
-  const log = await dev<Array<{ path: string }>>(request, 'requests?path=core/store/info/get-mine-store');
+  const log = await requests(request, 'core/store/info/get-mine-store');
   expect(log.length).toBe(2);
 
   await page.waitForTimeout(300);

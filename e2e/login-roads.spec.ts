@@ -1,24 +1,14 @@
 // The other sign-in roads (SMS code, password with captcha, phone binding), account
 // cancellation and the two web views.
 import type { Page, APIRequestContext } from '@playwright/test';
-import { test, expect, dev, api, startSignedIn, DEMO } from './fixtures';
+import { test, expect, dev, api, requests, section, openLogin, startSignedIn, DEMO } from './fixtures';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Tessaly2026';
-const section = (page: Page, path: string) => page.locator(`section[data-page="${path}"]`);
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('欢迎使用"Tessaly"')).toBeVisible();
-}
 
 async function openOther(page: Page, method: '验证码登录' | '账号密码登录'): Promise<void> {
   await openLogin(page);
   await page.getByRole('button', { name: '其他登录方式' }).click();
   await page.locator('.other-popup').getByText(method).click();
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<Array<{ body: Record<string, unknown> }>> {
-  return dev(request, `requests?path=${path}`);
 }
 
 /** Follows the captchas the page receives; `text()` reads the newest one's text. */

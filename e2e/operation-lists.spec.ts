@@ -1,30 +1,10 @@
 // The operation tab's package, AI marketing and member lists.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
-import { test, expect, dev, api, startSignedIn, DEMO } from './fixtures';
-
-type Logged = { path: string; body: Record<string, unknown> };
-const requests = (request: APIRequestContext, path: string) => dev<Logged[]>(request, `requests?path=${path}`);
+import { test, expect, dev, requests, openOperationTab, pullUp, confirmDialog, DEMO } from './fixtures';
 
 async function openSubTab(page: Page, request: APIRequestContext, tab: string, phone = DEMO.owner): Promise<void> {
-  const { accessToken } = await startSignedIn(page, request, phone);
-  const user = await api(request, 'user/account/info/get-account-info', {}, accessToken);
-  await page.evaluate((u) => localStorage.setItem('tsl:userInfo', JSON.stringify(u)), user.data);
-  await page.locator('.van-tabbar-item', { hasText: '运营管理' }).click();
+  await openOperationTab(page, request, phone);
   await page.getByRole('tab', { name: tab, exact: true }).click();
-}
-
-async function pullUp(page: Page): Promise<void> {
-  const scroller = page.locator('[data-page="pages/tabBar/index"] .page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
-  await page.waitForTimeout(100);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
-async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
-  const dialog = page.locator('.van-dialog');
-  await expect(dialog.locator('.van-dialog__header')).toHaveText(title);
-  await expect(dialog.locator('.van-dialog__message')).toHaveText(message);
-  await dialog.getByRole('button', { name: '确认' }).click();
 }
 
 const exactText = (l: Locator) => l.evaluate((el) => el.textContent);

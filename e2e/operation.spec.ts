@@ -1,38 +1,16 @@
 // The operation tab's game and activity lists, the campaign card and its share rules.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
-import { test, expect, dev, api, startSignedIn, DEMO } from './fixtures';
-
-type Logged = { path: string; body: Record<string, unknown> };
-const requests = (request: APIRequestContext, path: string) => dev<Logged[]>(request, `requests?path=${path}`);
+import { test, expect, dev, requests, openOperationTab, pullUp, confirmDialog, DEMO } from './fixtures';
 
 async function openOperation(page: Page, request: APIRequestContext, phone = DEMO.owner): Promise<void> {
-  const { accessToken } = await startSignedIn(page, request, phone);
-  // The sign-in stored the account too; the journey starts after it.
-  const user = await api(request, 'user/account/info/get-account-info', {}, accessToken);
-  await page.evaluate((u) => localStorage.setItem('tsl:userInfo', JSON.stringify(u)), user.data);
-  await page.locator('.van-tabbar-item', { hasText: '运营管理' }).click();
+  await openOperationTab(page, request, phone);
   await expect(page.locator('.operation .van-nav-bar__title')).toHaveText('运营管理');
 }
 
 const card = (page: Page, title: string): Locator => page.locator('.car', { hasText: title });
 
-/** Scrolls the workbench's own scroller to its end, as a pull-up does. */
-async function pullUp(page: Page): Promise<void> {
-  const scroller = page.locator('[data-page="pages/tabBar/index"] .page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
-  await page.waitForTimeout(100);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
 async function chooseStatus(page: Page, text: string): Promise<void> {
   await page.locator('.clist .van-tab', { hasText: text }).click();
-}
-
-async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
-  const dialog = page.locator('.van-dialog');
-  await expect(dialog.locator('.van-dialog__header')).toHaveText(title);
-  await expect(dialog.locator('.van-dialog__message')).toHaveText(message);
-  await dialog.getByRole('button', { name: '确认' }).click();
 }
 
 test('games page by five, "进行中" drops a game past its end, "全部" shows it ended', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 // Redeeming customers' codes by scan, from the home tab, as the shop's people do.
 import type { Page, APIRequestContext } from '@playwright/test';
-import { test, expect, dev, startSignedIn, DEMO } from './fixtures';
+import { test, expect, dev, requests, top, startSignedIn, DEMO } from './fixtures';
 
 interface SeedCode {
   code: string;
@@ -18,15 +18,13 @@ const ENDPOINTS = [
   'groupon/verify/wxverify',
 ];
 
-const top = (page: Page) => page.locator('section.page:not([aria-hidden="true"])');
-
 async function codes(request: APIRequestContext): Promise<Codes> {
   return (await dev<{ redemptionCodes: Codes }>(request, 'seed')).redemptionCodes;
 }
 
 /** The redemption requests so far, endpoint by endpoint. */
 async function posted(request: APIRequestContext): Promise<Array<{ path: string; body: unknown }>> {
-  const all = await dev<Array<{ path: string; body: unknown }>>(request, 'requests');
+  const all = await requests(request);
   return all.filter((r) => ENDPOINTS.includes(r.path)).map((r) => ({ path: r.path, body: r.body }));
 }
 

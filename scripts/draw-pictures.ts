@@ -1,9 +1,9 @@
 // Draws the app's pictures (the picture folder of the file host) as PNG files into
 // server/assets/img, which the development back end serves. Run: npx tsx scripts/draw-pictures.ts
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromiumPath } from './chromium';
 
 type Kind = 'icon' | 'bg' | 'empty' | 'banner';
 interface Pic {
@@ -134,13 +134,12 @@ function svg(p: Pic): string {
     const r = Math.max(p.w, p.h) * 0.35;
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}"><rect width="${p.w}" height="${p.h}" fill="${p.color}"/><circle cx="${p.w}" cy="0" r="${r}" fill="#fff" opacity=".25"/><circle cx="0" cy="${p.h * 0.6}" r="${r * 0.6}" fill="#fff" opacity=".15"/>${glyph ? `<text x="50%" y="52%" dominant-baseline="middle" text-anchor="middle" fill="#345" font-size="${fs}" ${font}>${glyph}</text>` : ''}</svg>`;
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.color}" stop-opacity="${p.kind === 'bg' ? 0.55 : 0.8}"/><stop offset="1" stop-color="${p.color}"/></linearGradient></defs><rect width="${p.w}" height="${p.h}" rx="${p.kind === 'banner' ? 24 : 0}" fill="url(#g)"/>${glyph ? `<text x="6%" y="55%" dominant-baseline="middle" fill="${p.kind === 'bg' ? '#345' : '#fff'}" font-size="${fs}" ${font}>${glyph}</text>` : ''}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.color}" stop-opacity="0.8"/><stop offset="1" stop-color="${p.color}"/></linearGradient></defs><rect width="${p.w}" height="${p.h}" rx="24" fill="url(#g)"/>${glyph ? `<text x="6%" y="55%" dominant-baseline="middle" fill="#fff" font-size="${fs}" ${font}>${glyph}</text>` : ''}</svg>`;
 }
 
 const out = join(process.cwd(), 'server/assets/img');
 mkdirSync(out, { recursive: true });
-const exe = process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath: exe });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 for (const [name, pic] of Object.entries(pictures)) {
   if (existsSync(join(out, name)) && !process.argv.includes('--all')) continue;
