@@ -20,8 +20,7 @@ const isRoot = process.getuid?.() === 0;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
-const seedScript = (items: Record<string, string>) =>
-  `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
+const seedScript = (items: Record<string, string>) => `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
 
 /** Gzipped bytes of the scripts and styles a page loads until it is ready. */
 async function firstLoad(page: Page, ready: () => Promise<void>): Promise<{ js: number; css: number; files: Set<string> }> {
@@ -80,7 +79,15 @@ function lcpElementOf(audit: { details?: unknown } | undefined): string {
 async function lighthouseRuns(base: string, storage: Record<string, string>): Promise<Record<string, Figures>> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
   });
   const targets: Array<[string, string, boolean]> = [
     ['blank', `${base}bench/blank.html`, false],
@@ -203,7 +210,9 @@ async function main(): Promise<void> {
     console.log(`Layout shifts on the workbench: ${lh.workbench!.shifted}`);
     console.log(`\nOne tap on "本机号码一键登录" to the workbench's tabs, less the fixed 2000 ms: ${tapMs} ms`);
     const sizeOk = login.js <= 120 * 1024;
-    console.log(`\nBudgets: login JS ≤ 120 KB ${sizeOk ? 'ok' : 'OVER'}; scores ≥ 95 ${lh.login!.score >= 95 && lh.workbench!.score >= 95 ? 'ok' : 'MISSED'}; LCP ≤ 1.3× floor ${lh.login!.lcp <= 1.3 * floor.lcp && lh.workbench!.lcp <= 1.3 * floor.lcp ? 'ok' : 'MISSED'}`);
+    console.log(
+      `\nBudgets: login JS ≤ 120 KB ${sizeOk ? 'ok' : 'OVER'}; scores ≥ 95 ${lh.login!.score >= 95 && lh.workbench!.score >= 95 ? 'ok' : 'MISSED'}; LCP ≤ 1.3× floor ${lh.login!.lcp <= 1.3 * floor.lcp && lh.workbench!.lcp <= 1.3 * floor.lcp ? 'ok' : 'MISSED'}`,
+    );
   } finally {
     await app.close();
   }

@@ -11,9 +11,7 @@ async function tickConsent(page: Page): Promise<void> {
 
 /** The push stand-in is connected once the dev control reaches a stream. */
 async function push(request: APIRequestContext, payload: unknown, tap: boolean, extra: Record<string, string> = {}): Promise<void> {
-  await expect
-    .poll(async () => (await dev<{ delivered: number }>(request, 'push', { payload: { probe: true }, tap: false })).delivered)
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await dev<{ delivered: number }>(request, 'push', { payload: { probe: true }, tap: false })).delivered).toBeGreaterThan(0);
   await dev(request, 'push', { payload, tap, ...extra });
 }
 
@@ -29,7 +27,10 @@ function opened(page: Page, path: string): Promise<void> {
     void page
       .locator(`section[data-page="${path}"]`)
       .waitFor({ state: 'attached', timeout: 20000 })
-      .then(() => resolve(), () => undefined);
+      .then(
+        () => resolve(),
+        () => undefined,
+      );
   });
 }
 

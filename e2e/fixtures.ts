@@ -11,7 +11,12 @@ export async function dev<T = unknown>(request: APIRequestContext, path: string,
   return (await res.json()) as T;
 }
 
-export async function api<T = unknown>(request: APIRequestContext, path: string, body: unknown = {}, token = ''): Promise<{ code: number; data: T; message?: string }> {
+export async function api<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  body: unknown = {},
+  token = '',
+): Promise<{ code: number; data: T; message?: string }> {
   const res = await request.post(`/${path}`, { data: body, headers: token ? { authorization: token } : {} });
   return (await res.json()) as { code: number; data: T };
 }
@@ -42,7 +47,10 @@ export async function smsTokens(request: APIRequestContext, phone: string): Prom
  * Signs `phone` in and gives the localStorage entries the app keeps after that sign-in:
  * the tokens and, for an account with a shop, the shop record.
  */
-export async function signedInStorage(request: APIRequestContext, phone: string): Promise<{ tokens: { accessToken: string; refreshToken: string }; items: Record<string, string> }> {
+export async function signedInStorage(
+  request: APIRequestContext,
+  phone: string,
+): Promise<{ tokens: { accessToken: string; refreshToken: string }; items: Record<string, string> }> {
   const tokens = await smsTokens(request, phone);
   const shop = await api(request, 'core/store/info/get-mine-store', {}, tokens.accessToken);
   const entries: Record<string, unknown> = {

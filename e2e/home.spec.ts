@@ -124,16 +124,16 @@ test('scanning opens the redeem page with the scanned text; a cancelled scan ope
   await scanner.getByPlaceholder('输入码的内容').fill('ABC123');
   await scanner.getByRole('button', { name: '确定' }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/shop/verification');
-  await expect.poll(async () => (await requests(request, 'core/store/interaction/lottery/verification')).map((r) => r.body)).toEqual([
-    { winCode: 'ABC123' },
-  ]);
+  await expect.poll(async () => (await requests(request, 'core/store/interaction/lottery/verification')).map((r) => r.body)).toEqual([{ winCode: 'ABC123' }]);
 });
 
 test('a QR picture chosen from the album is decoded and opens the redeem page', async ({ page, request }) => {
   await startSignedIn(page, request, DEMO.owner);
   await top(page).getByText('请扫一扫核销').click();
   const scanner = page.getByRole('dialog', { name: '扫码' });
-  await scanner.locator('input[type=file]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('LP8800010003', { width: 320 }) });
+  await scanner
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('LP8800010003', { width: 320 }) });
   await expect(scanner).toBeHidden();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/shop/verification');
   await expect(top(page).getByText('核销成功')).toBeVisible();
@@ -175,8 +175,7 @@ test('staff see their cached links newest first, save a QR code and share a card
   await home.locator('.card').first().getByRole('button', { name: '分享好友' }).click();
   const sheet = page.getByRole('dialog', { name: '分享给朋友' });
   await expect(sheet).toBeVisible();
-  const path =
-    'pages/user/shopDetails?storeId=880001&shareUrl=https://h5.example/s/3&cc=c=3&storeActId=703&endTime=2026-12-31 23:59:59&inviterId=103';
+  const path = 'pages/user/shopDetails?storeId=880001&shareUrl=https://h5.example/s/3&cc=c=3&storeActId=703&endTime=2026-12-31 23:59:59&inviterId=103';
   await expect(sheet.getByText(path)).toBeVisible();
   await expect(sheet.getByText('周年庆典大放送活动火热进行中快', { exact: true })).toBeVisible();
   expect(await stored(page, 'shareInfo')).toEqual({ title: '周年庆典大放送活动火热进行中快', imageUrl: 'https://img.example/3.jpg', path });

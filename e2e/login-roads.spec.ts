@@ -130,7 +130,10 @@ for (const road of [
         await page.getByRole('button', { name: '其他登录方式' }).click();
         await page.locator('.other-popup').getByText(road.button).click();
         const dialog = page.getByRole('dialog').filter({ hasText: /Apple/ });
-        await dialog.getByRole('button', { name: /继续|允许/ }).first().click();
+        await dialog
+          .getByRole('button', { name: /继续|允许/ })
+          .first()
+          .click();
       }
       const p = section(page, 'pages/login/bindPhone');
       await expect(p).toBeVisible();

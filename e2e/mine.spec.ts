@@ -29,7 +29,10 @@ test('a manager goes off and on duty, and the stored shop keeps the flag', async
 
   await page.getByText('规则明细').click();
   await expect(page.getByRole('heading', { name: '店长值班规则' })).toBeVisible();
-  await page.locator('.van-overlay').last().click({ position: { x: 5, y: 5 } });
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
   await expect(page.getByRole('heading', { name: '店长值班规则' })).toBeHidden();
 
   // The seeded manager is on duty.

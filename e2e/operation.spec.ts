@@ -154,7 +154,9 @@ test('sharing makes one link, opens the QR code, saves it and shares the card', 
   const sheet = page.getByRole('dialog', { name: '分享到微信' });
   await expect(sheet).toContainText('周末砸金蛋');
   await expect(sheet).toContainText('gh_tessaly_consumer');
-  await expect(sheet).toContainText('pages/user/shopDetails?storeId=880001&shareUrl=https%3A%2F%2Fh5.tessaly.example%2Fs%2Fg7102%3Fchannel%3Dstore%26sid%3D880001&storeActId=3102');
+  await expect(sheet).toContainText(
+    'pages/user/shopDetails?storeId=880001&shareUrl=https%3A%2F%2Fh5.tessaly.example%2Fs%2Fg7102%3Fchannel%3Dstore%26sid%3D880001&storeActId=3102',
+  );
   await expect(sheet).toContainText('&inviterId=101');
   await sheet.getByRole('button', { name: '发送' }).click();
   await expect(sheet).toBeHidden();

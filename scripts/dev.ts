@@ -24,4 +24,6 @@ const vite = await createServer({
 });
 await vite.listen();
 console.log(`Tessaly商家版 (hot reload) at http://${host}:${port}/`);
-console.log(`Demo sign-ins: owner ${DEMO.owner}, manager ${DEMO.manager}, staff ${DEMO.staff}, no shop ${DEMO.noShop}; password ${process.env.DEMO_PASSWORD ? 'from DEMO_PASSWORD' : DEMO_PASSWORD}`);
+console.log(
+  `Demo sign-ins: owner ${DEMO.owner}, manager ${DEMO.manager}, staff ${DEMO.staff}, no shop ${DEMO.noShop}; password ${process.env.DEMO_PASSWORD ? 'from DEMO_PASSWORD' : DEMO_PASSWORD}`,
+);

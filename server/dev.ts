@@ -48,9 +48,7 @@ const SECRET_FIELDS = /^(pwd|password|newPwd|oldPwd|refreshToken|accessToken|acc
 function mask(value: unknown): unknown {
   if (!value || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(mask);
-  return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : mask(v)]),
-  );
+  return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : mask(v)]));
 }
 
 export function takeFault(path: string): Fault | null {

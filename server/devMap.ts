@@ -9,6 +9,9 @@ const SCRIPT = join(dirname(fileURLToPath(import.meta.url)), 'devmap', 'api.js')
 
 export function registerDevMap(app: FastifyInstance): void {
   app.get('/__dev/map/api.js', async (_req, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(SCRIPT)),
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(await readFile(SCRIPT)),
   );
 }

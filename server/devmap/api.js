@@ -84,8 +84,7 @@
     var step = 64;
     var ox = (-this.center.lng / d) % step;
     var oy = (this.center.lat / d) % step;
-    this.layer.style.backgroundImage =
-      'linear-gradient(#d5dfc8 1px, transparent 1px), linear-gradient(90deg, #d5dfc8 1px, transparent 1px)';
+    this.layer.style.backgroundImage = 'linear-gradient(#d5dfc8 1px, transparent 1px), linear-gradient(90deg, #d5dfc8 1px, transparent 1px)';
     this.layer.style.backgroundSize = step + 'px ' + step + 'px';
     this.layer.style.backgroundPosition = ox + 'px ' + oy + 'px';
     this.label.textContent = this.center.lng.toFixed(5) + ', ' + this.center.lat.toFixed(5) + '  z' + this.zoom;

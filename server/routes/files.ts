@@ -45,11 +45,7 @@ export function fileHostRoutes(app: FastifyInstance): void {
     if (!NAME.test(name) || name.startsWith('.')) return reply.code(404).send({ error: 'not found' });
     try {
       const body = await readFile(join(DIR, name));
-      return reply
-        .type(TYPES[name.split('.').pop()!]!)
-        .header('cache-control', 'public, max-age=3600')
-        .header('x-content-type-options', 'nosniff')
-        .send(body);
+      return reply.type(TYPES[name.split('.').pop()!]!).header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff').send(body);
     } catch {
       return reply.code(404).send({ error: 'not found' });
     }

@@ -48,7 +48,10 @@ describe('useStatsPanel', () => {
   }
 
   it('loads the total as headline, then today; a false answer changes nothing', async () => {
-    post.mockResolvedValueOnce({ code: 200, data: { n: 40 } }).mockResolvedValueOnce({ code: 200, data: { n: 4 } }).mockResolvedValueOnce(false);
+    post
+      .mockResolvedValueOnce({ code: 200, data: { n: 40 } })
+      .mockResolvedValueOnce({ code: 200, data: { n: 4 } })
+      .mockResolvedValueOnce(false);
     const { api } = harness();
     await api.load();
     expect(post.mock.calls.map((c) => c[1])).toEqual([{ type: 4 }, { type: 1 }]);

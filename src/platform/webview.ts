@@ -33,11 +33,7 @@ export const WEBVIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allo
  * Listens to the frame's messages. Anything not sent by that frame's window from the
  * opened origin, or not shaped as a bridge message, is dropped.
  */
-export function openBridge(
-  source: () => Window | null | undefined,
-  origin: string,
-  onMessage: (msg: BridgeMessage) => void,
-): () => void {
+export function openBridge(source: () => Window | null | undefined, origin: string, onMessage: (msg: BridgeMessage) => void): () => void {
   function listener(e: MessageEvent): void {
     const win = source();
     if (!win || e.source !== win || e.origin !== origin) return;

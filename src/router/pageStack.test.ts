@@ -48,7 +48,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) await flushPromises();
 }
 
-const shown = (): string[] => wrapper.findAll('section.page').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.attributes('data-page')!);
+const shown = (): string[] =>
+  wrapper
+    .findAll('section.page')
+    .filter((s) => (s.element as HTMLElement).style.display !== 'none')
+    .map((s) => s.attributes('data-page')!);
 
 beforeEach(async () => {
   setTestPages(Object.fromEntries(Object.keys(NAMES).map((p) => [p, async () => TestPage])));

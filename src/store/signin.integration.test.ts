@@ -27,7 +27,9 @@ interface LoggedRequest {
 }
 
 async function dev<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const res = await app.inject(body === undefined ? { method: 'GET', url: `/__dev/${path}` } : { method: 'POST', url: `/__dev/${path}`, payload: body as object });
+  const res = await app.inject(
+    body === undefined ? { method: 'GET', url: `/__dev/${path}` } : { method: 'POST', url: `/__dev/${path}`, payload: body as object },
+  );
   return res.json() as T;
 }
 

@@ -54,7 +54,9 @@ describe('getToken', () => {
     expect(store.getters.token).toBe(TOKENS.accessToken);
     expect(store.getters.refreshToken).toBe(TOKENS.refreshToken);
     expect(isLoggedIn()).toBe(true);
-    expect(paths(sent)).toEqual(expect.arrayContaining(['user/account/info/get-account-info', 'user/account/info/refreshAppClientId', 'core/store/info/get-mine-store']));
+    expect(paths(sent)).toEqual(
+      expect.arrayContaining(['user/account/info/get-account-info', 'user/account/info/refreshAppClientId', 'core/store/info/get-mine-store']),
+    );
     // Login bodies carry passwords and grants; no log entry does.
     expect(JSON.stringify(vi.mocked(appLog).mock.calls)).not.toMatch(/Secr3t|acc3ss|r3fr3sh/);
   });

@@ -212,7 +212,11 @@ export function campaignFormRoutes(app: FastifyInstance): void {
   api(app, 'core/store/act/update', 'shop', (body, c) => {
     managerOnly(c);
     const id = num(body, 'storeActId');
-    const row = ownRow(c, campaigns().acts.find((a) => a.storeActId === id), '活动不存在');
+    const row = ownRow(
+      c,
+      campaigns().acts.find((a) => a.storeActId === id),
+      '活动不存在',
+    );
     if (row.status !== 2) deny('只能编辑暂存中的活动');
     applyAct(row, actForm(body));
     return ok(true);
@@ -235,7 +239,11 @@ export function campaignFormRoutes(app: FastifyInstance): void {
   api(app, 'core/store/interaction/update', 'shop', (body, c) => {
     managerOnly(c);
     const id = num(body, 'storeInteractionId');
-    const row = ownRow(c, campaigns().games.find((g) => g.storeInteractionId === id), '游戏不存在');
+    const row = ownRow(
+      c,
+      campaigns().games.find((g) => g.storeInteractionId === id),
+      '游戏不存在',
+    );
     if (row.status !== 2) deny('只能编辑暂存中的游戏');
     const g = gameSettings(body);
     Object.assign(row, { title: g.title, ...g.window, status: g.status, creationHdSetting: JSON.stringify(g.settings) });

@@ -127,8 +127,12 @@ export const campaigns = defineSlice('campaigns', () => ({
 }));
 
 registerSeedInfo('campaigns', () => ({
-  games: campaigns().games.filter((g) => g.storeId === DEMO.storeId).map((g) => ({ id: g.storeInteractionId, creationId: g.creationId, title: g.title, status: g.status })),
-  acts: campaigns().acts.filter((a) => a.storeId === DEMO.storeId).map((a) => ({ id: a.storeActId, title: a.title, status: a.status })),
+  games: campaigns()
+    .games.filter((g) => g.storeId === DEMO.storeId)
+    .map((g) => ({ id: g.storeInteractionId, creationId: g.creationId, title: g.title, status: g.status })),
+  acts: campaigns()
+    .acts.filter((a) => a.storeId === DEMO.storeId)
+    .map((a) => ({ id: a.storeActId, title: a.title, status: a.status })),
   binding: campaigns().bindings.get(DEMO.storeId),
   otherShopGame: 3901,
   otherShopAct: 7991,
@@ -154,7 +158,11 @@ interface Kind<T> {
 function writes<T extends Game | Act>(app: FastifyInstance, prefix: string, k: Kind<T>, names: { stop: string; run: string }): void {
   const byId = (body: Body, c: ShopCaller) => {
     const id = num(body, k.idField);
-    return ownRow(c, k.rows().find((r) => (r as unknown as Record<string, number>)[k.idField] === id), `${k.word}不存在`);
+    return ownRow(
+      c,
+      k.rows().find((r) => (r as unknown as Record<string, number>)[k.idField] === id),
+      `${k.word}不存在`,
+    );
   };
   api(app, `${prefix}/remove`, 'shop', (body, c) => {
     managerOnly(c);

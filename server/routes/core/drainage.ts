@@ -65,7 +65,11 @@ const ended = (t: DrainageTask) => t.status === 2 || new Date(t.endTime.replace(
 
 function own(body: Body, c: ShopCaller): DrainageTask {
   const id = num(body, 'storeDraActId');
-  return ownRow(c, drainage().find((r) => r.storeDraActId === id), '任务不存在');
+  return ownRow(
+    c,
+    drainage().find((r) => r.storeDraActId === id),
+    '任务不存在',
+  );
 }
 
 function target(t: DrainageTask): ReminderTarget {

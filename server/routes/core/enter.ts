@@ -271,9 +271,7 @@ export function enterRoutes(app: FastifyInstance): void {
     const storeId = num(body, 'storeId');
     const m = membershipOf(caller.account.accountId);
     if (!m || storeId === null || m.shop.storeId !== storeId) deny('无权查看该店铺图片');
-    return ok(
-      storeImagesOf(storeId).map((i) => ({ storeImageId: i.storeImageId, storeImageType: i.storeImageType, storeImageUrl: fileUrl(req, i.file) })),
-    );
+    return ok(storeImagesOf(storeId).map((i) => ({ storeImageId: i.storeImageId, storeImageType: i.storeImageType, storeImageUrl: fileUrl(req, i.file) })));
   });
 
   api(app, 'core/store/image/u-remove', 'account', (body, caller) => {

@@ -45,13 +45,23 @@ const a = (participationCount: number, verificationCount: number, publishCount: 
 const DEMO_FIGURES: ShopFigures = {
   interaction: { 1: g(10, 3, 2, 6, 3), 2: g(3, 1, 1, 2, 2), 3: g(56, 17, 4, 31, 19), 4: g(1280, 342, 18, 506, 415) },
   act: { 1: a(8, 2, 1, 2), 2: a(12, 5, 1, 6), 3: a(64, 20, 3, 18), 4: a(932, 301, 12, 287) },
-  member: { 1: { memberCount: 5, verificationCount: 7 }, 2: { memberCount: 9, verificationCount: 11 }, 3: { memberCount: 42, verificationCount: 58 }, 4: { memberCount: 1560, verificationCount: 2210 } },
+  member: {
+    1: { memberCount: 5, verificationCount: 7 },
+    2: { memberCount: 9, verificationCount: 11 },
+    3: { memberCount: 42, verificationCount: 58 },
+    4: { memberCount: 1560, verificationCount: 2210 },
+  },
 };
 
 const zeroFigures = (): ShopFigures => ({
   interaction: { 1: g(0, 0, 0, 0, 0), 2: g(0, 0, 0, 0, 0), 3: g(0, 0, 0, 0, 0), 4: g(0, 0, 0, 0, 0) },
   act: { 1: a(0, 0, 0, 0), 2: a(0, 0, 0, 0), 3: a(0, 0, 0, 0), 4: a(0, 0, 0, 0) },
-  member: { 1: { memberCount: 0, verificationCount: 0 }, 2: { memberCount: 0, verificationCount: 0 }, 3: { memberCount: 0, verificationCount: 0 }, 4: { memberCount: 0, verificationCount: 0 } },
+  member: {
+    1: { memberCount: 0, verificationCount: 0 },
+    2: { memberCount: 0, verificationCount: 0 },
+    3: { memberCount: 0, verificationCount: 0 },
+    4: { memberCount: 0, verificationCount: 0 },
+  },
 });
 
 const home = defineSlice('home', () => {

@@ -86,14 +86,19 @@ function rowOut(kind: Kind, t: Task): Record<string, unknown> {
 
 function find(kind: Kind, body: Body, c: ShopCaller): Task {
   const id = num(body, ID_FIELD[kind]);
-  return ownRow(c, marketing()[kind].find((r) => r.id === id), '任务不存在');
+  return ownRow(
+    c,
+    marketing()[kind].find((r) => r.id === id),
+    '任务不存在',
+  );
 }
 
 function routesOf(app: FastifyInstance, kind: Kind, prefix: string): void {
   api(app, `${prefix}/page`, 'shop', (body, c) => {
     const title = str(body, 'title', 100).trim();
     const send = num(body, 'sendStatus');
-    const rows = marketing()[kind]
+    const all = marketing()[kind];
+    const rows = all
       .filter((t) => t.storeId === c.shop.storeId)
       .filter((t) => !title || t.title.includes(title))
       .filter((t) => send === null || t.sendStatus === send)

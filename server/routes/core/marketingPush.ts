@@ -59,14 +59,22 @@ function newTask(c: ShopCaller, title: string, sendMsg: string, phoneCount: numb
 }
 
 reminderTargetType(1, (id, c) => {
-  const a = ownRow(c, campaigns().acts.find((r) => r.storeActId === id), '活动不存在');
+  const a = ownRow(
+    c,
+    campaigns().acts.find((r) => r.storeActId === id),
+    '活动不存在',
+  );
   if (a.status !== 1) deny('活动未在进行中');
   return { key: `act-${a.storeActId}`, title: a.title, unredeemed: Math.max(0, a.participateNum - a.verificationNum) };
 });
 
 // A game is named by its creation id, as its data analysis knows it.
 reminderTargetType(2, (id, c) => {
-  const g = ownRow(c, campaigns().games.find((r) => r.creationId === id), '游戏不存在');
+  const g = ownRow(
+    c,
+    campaigns().games.find((r) => r.creationId === id),
+    '游戏不存在',
+  );
   if (g.status !== 1) deny('游戏未在进行中');
   return { key: `game-${g.creationId}`, title: g.title, unredeemed: Math.max(0, g.participateNum - g.statistics.statistics.obj.cashDur) };
 });

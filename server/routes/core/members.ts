@@ -27,25 +27,58 @@ function visit(daysAgo: number | null): string {
   return nowText(new Date(d.getTime() - daysAgo * 86400000));
 }
 
-const NAMES = ['张小花', '李明', '王芳', '赵磊', '刘洋', '陈静', '杨帆', '黄蕾', '周杰', '吴敏', '徐涛', '孙丽', '马超', '朱婷', '胡军', '郭佳', '何平', '高远', '林夕', '罗兰', '郑爽', '梁晨', '宋雨', '谢天'];
+const NAMES = [
+  '张小花',
+  '李明',
+  '王芳',
+  '赵磊',
+  '刘洋',
+  '陈静',
+  '杨帆',
+  '黄蕾',
+  '周杰',
+  '吴敏',
+  '徐涛',
+  '孙丽',
+  '马超',
+  '朱婷',
+  '胡军',
+  '郭佳',
+  '何平',
+  '高远',
+  '林夕',
+  '罗兰',
+  '郑爽',
+  '梁晨',
+  '宋雨',
+  '谢天',
+];
 const SEXES = ['男', '女', '未知'];
 const INVITERS: Array<number | null> = [101, 102, 103, null];
 const VISITS: Array<number | null> = [0, 1, 5, 12, 31, 45, null];
 
 export const members = defineSlice('members', () =>
-  NAMES.map(
-    (name, i): Member => ({
-      accountId: 20001 + i,
-      storeId: DEMO.storeId,
-      name,
-      avatarUrl: '',
-      sex: SEXES[i % 3],
-      phone: `139${String(10000000 + i * 137).padStart(8, '0')}`,
-      verificationCount: VISITS[i % VISITS.length] === null ? 0 : 1 + (i % 6),
-      lastVerificationTime: visit(VISITS[i % VISITS.length]),
-      inviterId: INVITERS[i % INVITERS.length],
-    }),
-  ).concat({ accountId: 29001, storeId: OTHER_SHOP, name: '别家会员', avatarUrl: '', sex: '女', phone: '13700000000', verificationCount: 1, lastVerificationTime: visit(1), inviterId: null }),
+  NAMES.map((name, i): Member => ({
+    accountId: 20001 + i,
+    storeId: DEMO.storeId,
+    name,
+    avatarUrl: '',
+    sex: SEXES[i % 3],
+    phone: `139${String(10000000 + i * 137).padStart(8, '0')}`,
+    verificationCount: VISITS[i % VISITS.length] === null ? 0 : 1 + (i % 6),
+    lastVerificationTime: visit(VISITS[i % VISITS.length]),
+    inviterId: INVITERS[i % INVITERS.length],
+  })).concat({
+    accountId: 29001,
+    storeId: OTHER_SHOP,
+    name: '别家会员',
+    avatarUrl: '',
+    sex: '女',
+    phone: '13700000000',
+    verificationCount: 1,
+    lastVerificationTime: visit(1),
+    inviterId: null,
+  }),
 );
 
 registerSeedInfo('members', () => ({
@@ -90,9 +123,7 @@ export function memberRoutes(app: FastifyInstance): void {
 
   api(app, 'core/store/user/manager/list-role-mini', 'shop', (_b, c) =>
     ok(
-      core.roles
-        .filter((r) => r.storeId === c.shop.storeId)
-        .map((r) => ({ role: r.role, name: accountById(r.accountId)?.name ?? '', accountId: r.accountId })),
+      core.roles.filter((r) => r.storeId === c.shop.storeId).map((r) => ({ role: r.role, name: accountById(r.accountId)?.name ?? '', accountId: r.accountId })),
     ),
   );
 }

@@ -55,7 +55,11 @@ registerSeedInfo('shopMessages', () => ({
 export function messageRoutes(app: FastifyInstance): void {
   api(app, 'core/store/message/accept', 'shop', (body, c) => {
     const id = num(body, 'storeMessageId');
-    const m = ownRow(c, shopMessages().find((r) => r.storeMessageId === id), '消息不存在');
+    const m = ownRow(
+      c,
+      shopMessages().find((r) => r.storeMessageId === id),
+      '消息不存在',
+    );
     m.status = 1;
     setUnreadMessageCount(c.shop.storeId, shopMessages().filter((r) => r.storeId === c.shop.storeId && r.status === 0).length);
     return ok(true);

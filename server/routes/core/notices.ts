@@ -56,7 +56,11 @@ registerSeedInfo('notices', () => ({
 function own(body: Body, c: ShopCaller): Notice {
   managerOnly(c);
   const id = num(body, 'storeNoticeId');
-  return ownRow(c, notices().find((r) => r.storeNoticeId === id), '公告不存在');
+  return ownRow(
+    c,
+    notices().find((r) => r.storeNoticeId === id),
+    '公告不存在',
+  );
 }
 
 export function noticeRoutes(app: FastifyInstance): void {

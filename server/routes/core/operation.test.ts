@@ -39,7 +39,7 @@ describe('games and activities', () => {
     ['a game of another shop', 'core/store/interaction/stop', { storeInteractionId: 3901 }, 'owner', '游戏不存在'],
     ['a published game is not deleted', 'core/store/interaction/remove', { storeInteractionId: 3101 }, 'owner', '只能删除暂存中的游戏'],
     ['an activity of another shop', 'core/store/act/st-act', { storeActId: 7991, status: 3 }, 'owner', '活动不存在'],
-    ['binding another shop\'s game', 'core/store/charging/set-bind-id', { storeBindActId: '7901-game' }, 'manager', '活动不存在'],
+    ["binding another shop's game", 'core/store/charging/set-bind-id', { storeBindActId: '7901-game' }, 'manager', '活动不存在'],
     ['binding a saved game', 'core/store/charging/set-bind-id', { storeBindActId: '7103-game' }, 'owner', '只能绑定进行中的活动'],
     ['staff may not bind', 'core/store/charging/set-bind-id', { storeBindActId: '/' }, 'staff', '您没有权限操作'],
   ] as const)('refuses: %s', async (_n, path, body, who, text) => {
@@ -54,7 +54,7 @@ describe('games and activities', () => {
     expect((await call('core/store/charging/get-bind-id', { storeId: DEMO.storeId })).data).toBe('/');
   });
 
-  it('links name only the caller\'s own shop and the caller as inviter', async () => {
+  it("links name only the caller's own shop and the caller as inviter", async () => {
     const params = (p: object) => ({ page: 'pages/user/shopDetails', params: JSON.stringify(p) });
     const good = await call<string>('core/wechat/generate-chat-url-link', params({ storeId: DEMO.storeId, storeActId: 3101, inviterId: 103 }), 'staff');
     expect(good.data).toMatch(/^https:\/\/wxaurl\.tessaly\.example\/\S+$/);
@@ -84,7 +84,12 @@ describe('marketing tasks', () => {
   });
 
   it('filters by sending state and pages', async () => {
-    const done = await call<Page<{ sendStatus: number; storeMessageMarketingId: number }>>('core/store/messagemarket/page', { current: 1, size: 5, title: '', sendStatus: 2 });
+    const done = await call<Page<{ sendStatus: number; storeMessageMarketingId: number }>>('core/store/messagemarket/page', {
+      current: 1,
+      size: 5,
+      title: '',
+      sendStatus: 2,
+    });
     expect(done.data.records.length).toBeGreaterThan(0);
     expect(done.data.records.every((r) => r.sendStatus === 2 && r.storeMessageMarketingId)).toBe(true);
   });
@@ -92,7 +97,11 @@ describe('marketing tasks', () => {
 
 describe('members', () => {
   const pageOf = (body: object, who: Who = 'owner') =>
-    call<Page<{ phone: string; sex: string; lastVerificationTime: string }>>('core/store/member/page', { current: 1, size: 50, sex: null, searchText: '', endLastVerificationTime: '', inviterId: '', ...body }, who);
+    call<Page<{ phone: string; sex: string; lastVerificationTime: string }>>(
+      'core/store/member/page',
+      { current: 1, size: 50, sex: null, searchText: '', endLastVerificationTime: '', inviterId: '', ...body },
+      who,
+    );
 
   it('holds staff to their own members with masked phones, whatever the body asks', async () => {
     const own = await pageOf({ inviterId: '' }, 'staff');

@@ -27,7 +27,11 @@ describe('redemption endpoints', () => {
     expect(first.code).toBe(200);
     expect(first.data).toMatchObject({ name: '小王同学', verificationCount: 3 });
     expect((first.data as { lastVerificationTime: string }).lastVerificationTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(await call('core/store/interaction/lottery/verification', { winCode: 'LP8800010001' })).toEqual({ code: 5002, data: '该核销码已核销', message: '该核销码已核销' });
+    expect(await call('core/store/interaction/lottery/verification', { winCode: 'LP8800010001' })).toEqual({
+      code: 5002,
+      data: '该核销码已核销',
+      message: '该核销码已核销',
+    });
     expect((await call('core/store/statistics/sta-vi-count', {})).data).toBe(before + 1);
     // The same customer's next redemption counts the first one.
     const next = await call('groupon/verify/wxverify', { code: 'TG88000100001-tg' });

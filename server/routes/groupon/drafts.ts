@@ -84,7 +84,11 @@ function optionalTime(body: Body, key: string): string | null {
 export function grouponDraftRoutes(app: FastifyInstance): void {
   api(app, 'groupon/groupon/wxinfo', 'shop', (body, c) => {
     const id = num(body, 'id');
-    const { storeId: _s, ...row } = ownRow(c, groupons().find((p) => p.id === id), '套餐不存在');
+    const { storeId: _s, ...row } = ownRow(
+      c,
+      groupons().find((p) => p.id === id),
+      '套餐不存在',
+    );
     return ok({ ...row, ...details().get(row.id) });
   });
 
@@ -141,7 +145,11 @@ export function grouponDraftRoutes(app: FastifyInstance): void {
       details().set(pkg.id, saved);
       return ok(true);
     }
-    const pkg = ownRow(c, groupons().find((p) => p.id === id), '套餐不存在');
+    const pkg = ownRow(
+      c,
+      groupons().find((p) => p.id === id),
+      '套餐不存在',
+    );
     if (pkg.status !== 0) deny('只能编辑暂存中的套餐');
     Object.assign(pkg, fields);
     details().set(pkg.id, saved);

@@ -79,7 +79,9 @@ export const groupons = defineSlice('groupon', () =>
 );
 
 registerSeedInfo('groupon', () => ({
-  packages: groupons().filter((p) => p.storeId === DEMO.storeId).map((p) => ({ id: p.id, name: p.name, status: p.status, type: p.type })),
+  packages: groupons()
+    .filter((p) => p.storeId === DEMO.storeId)
+    .map((p) => ({ id: p.id, name: p.name, status: p.status, type: p.type })),
   otherShopPackage: 6901,
 }));
 
@@ -98,7 +100,11 @@ export function grouponRoutes(app: FastifyInstance): void {
   api(app, 'groupon/groupon/wx-soldout', 'shop', (body, c) => {
     managerOnly(c);
     const id = num(body, 'id');
-    const pkg = ownRow(c, groupons().find((p) => p.id === id), '套餐不存在');
+    const pkg = ownRow(
+      c,
+      groupons().find((p) => p.id === id),
+      '套餐不存在',
+    );
     if (pkg.status !== 1) deny('此套餐未在售');
     pkg.status = 2;
     pkg.purchaseEndTime = nowText();

@@ -25,7 +25,10 @@ async function call<T = unknown>(path: string, body: unknown = {}, token = '', h
 }
 
 async function dev<T = unknown>(path: string, body?: unknown): Promise<{ status: number; body: T }> {
-  const res = body === undefined ? await app.inject({ method: 'GET', url: `/__dev/${path}` }) : await app.inject({ method: 'POST', url: `/__dev/${path}`, payload: body as object });
+  const res =
+    body === undefined
+      ? await app.inject({ method: 'GET', url: `/__dev/${path}` })
+      : await app.inject({ method: 'POST', url: `/__dev/${path}`, payload: body as object });
   return { status: res.statusCode, body: res.json() as T };
 }
 
@@ -143,7 +146,13 @@ describe('passwords and captchas', () => {
     try {
       const capRes = (await other.inject({ method: 'POST', url: '/user/account/login/get-login-code', payload: {} })).json() as Answer<{ id: string }>;
       const text = ((await other.inject({ method: 'GET', url: `/__dev/captcha?id=${capRes.data.id}` })).json() as { text: string }).text;
-      const res = (await other.inject({ method: 'POST', url: '/user/account/login/pwd-login', payload: { phone: DEMO.owner, code: text, pwd: 'Other-Pass-9', id: capRes.data.id } })).json() as Answer;
+      const res = (
+        await other.inject({
+          method: 'POST',
+          url: '/user/account/login/pwd-login',
+          payload: { phone: DEMO.owner, code: text, pwd: 'Other-Pass-9', id: capRes.data.id },
+        })
+      ).json() as Answer;
       expect(res.code).toBe(200);
     } finally {
       await other.close();
@@ -281,7 +290,8 @@ describe('dev controls', () => {
     const live = await buildApp({ devControls: true });
     try {
       const base = await live.listen({ port: 0, host: '127.0.0.1' });
-      const post = (path: string, body: unknown) => fetch(`${base}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const post = (path: string, body: unknown) =>
+        fetch(`${base}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
       await post('__dev/fault', { path: 'user/account/login/get-login-code', drop: true });
       await expect(post('user/account/login/get-login-code', {})).rejects.toThrow();
       expect((await (await post('user/account/login/get-login-code', {})).json()).code).toBe(200);

@@ -2,18 +2,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, Refusal, str, authenticate, tokenOf, unauthorized, type Body, type Envelope } from '../../http';
-import {
-  core,
-  defineSlice,
-  issueToken,
-  accountByPhone,
-  accountById,
-  checkPassword,
-  newId,
-  nowText,
-  revokeTokens,
-  type Account,
-} from '../../state';
+import { core, defineSlice, issueToken, accountByPhone, accountById, checkPassword, newId, nowText, revokeTokens, type Account } from '../../state';
 import { deliverSms, rememberCaptcha, registerSeedInfo } from '../../dev';
 import { captchaSvg } from '../../captcha';
 import { takeProviderGrant } from '../../providers';

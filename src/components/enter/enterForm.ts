@@ -213,10 +213,7 @@ export function uploadsOf(lists: PictureLists): PictureUpload[] {
  * Starts every upload at once. `sent` runs for each picture the back end took (with the
  * stored record when it answered one); each promise is true when its picture went.
  */
-export function startUploads(
-  uploads: readonly PictureUpload[],
-  sent: (upload: PictureUpload, stored?: EnterPicture) => void,
-): Array<Promise<boolean>> {
+export function startUploads(uploads: readonly PictureUpload[], sent: (upload: PictureUpload, stored?: EnterPicture) => void): Array<Promise<boolean>> {
   return uploads.map((u) =>
     uploadPicture(u.pic.url, u.type).then((r) => {
       if (r.ok) sent(u, r.stored);

@@ -55,9 +55,7 @@ export async function login(style: OneClickStyle = {}): Promise<OneClickResult> 
   if (!preLoginAt || Date.now() - preLoginAt > PRELOGIN_LIFE_MS || !hasMobileData()) await preLogin();
   const phone = devicePhone();
   const btn = style.authButton;
-  const colors: Partial<SheetColors> = btn
-    ? { normal: btn.normalColor, pressed: btn.highlightColor, disabled: btn.disabledColor, text: btn.textColor }
-    : {};
+  const colors: Partial<SheetColors> = btn ? { normal: btn.normalColor, pressed: btn.highlightColor, disabled: btn.disabledColor, text: btn.textColor } : {};
   sheet?.close();
   const handle = openSheet({
     title: '欢迎登录',

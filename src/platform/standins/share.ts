@@ -165,10 +165,12 @@ export async function requestShare(pageId: number, kind: 'friend' | 'timeline', 
   const where = answer ? (kind === 'friend' ? answer.path : answer.query) : '';
   const sent = await openSheet(
     kind === 'friend' ? '分享给朋友' : '分享到朋友圈',
-    answer ? [
-      { label: '标题', value: answer.title ?? '' },
-      { label: kind === 'friend' ? '页面' : '参数', value: where ?? '' },
-    ] : [{ label: '内容', value: '当前页面' }],
+    answer
+      ? [
+          { label: '标题', value: answer.title ?? '' },
+          { label: kind === 'friend' ? '页面' : '参数', value: where ?? '' },
+        ]
+      : [{ label: '内容', value: '当前页面' }],
     answer?.imageUrl ?? '',
   );
   rec.outcome = sent ? 'sent' : 'cancelled';

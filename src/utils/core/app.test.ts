@@ -130,7 +130,11 @@ describe('navigate', () => {
 describe('messages', () => {
   test.each([
     { name: 'toast', show: () => toast('已保存'), opts: { title: '已保存', icon: 'none', duration: 2500, mask: false } },
-    { name: 'toast with its own duration and mask', show: () => toast('请稍候', 1000, true), opts: { title: '请稍候', icon: 'none', duration: 1000, mask: true } },
+    {
+      name: 'toast with its own duration and mask',
+      show: () => toast('请稍候', 1000, true),
+      opts: { title: '请稍候', icon: 'none', duration: 1000, mask: true },
+    },
     { name: 'toastSuccess', show: () => toastSuccess('登录成功'), opts: { title: '登录成功', icon: 'success', duration: 1500, mask: true } },
     { name: 'toastError', show: () => toastError('失败'), opts: { title: '失败', icon: 'error', duration: 1500 } },
   ])('$name', ({ show, opts }) => {

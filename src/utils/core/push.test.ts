@@ -3,9 +3,18 @@ import { payloadForThisApp, pushTarget } from './push';
 
 describe('push routing', () => {
   test.each([
-    [{ type: 1, messageId: 42 }, { path: 'pages/shop/mine/information', query: { id: '42' } }],
-    [{ type: '1', messageId: 'a&b' }, { path: 'pages/shop/mine/information', query: { id: 'a&b' } }],
-    [{ type: 2, messageId: 9 }, { path: 'pages/shop/community/chat/index', query: {} }],
+    [
+      { type: 1, messageId: 42 },
+      { path: 'pages/shop/mine/information', query: { id: '42' } },
+    ],
+    [
+      { type: '1', messageId: 'a&b' },
+      { path: 'pages/shop/mine/information', query: { id: 'a&b' } },
+    ],
+    [
+      { type: 2, messageId: 9 },
+      { path: 'pages/shop/community/chat/index', query: {} },
+    ],
     [{ type: '2' }, { path: 'pages/shop/community/chat/index', query: {} }],
     [{ type: 3, messageId: 1 }, null],
     [{}, null],

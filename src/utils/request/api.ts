@@ -112,4 +112,3 @@ export const pageGroupons = endpoint<{ current: number; size: number; name: stri
   'groupon/groupon/wxpage',
 );
 export const getGrouponInfo = endpoint<{ id: Id }, GrouponPackage>('groupon/groupon/wxinfo');
-

@@ -105,7 +105,14 @@ describe('the pre-request rule', () => {
 
   test('a file larger than maxSize is not sent: "图片过大，请重新上传"', async () => {
     const sent = serve(() => ({ code: 200, data: null }));
-    const opts: RequestOptions = { url: `${appConfig.apiUrl}x/upload`, method: 'FILE', header: {}, timeout: 0, maxSize: 100, files: [{ size: 50 }, { size: 101 }] };
+    const opts: RequestOptions = {
+      url: `${appConfig.apiUrl}x/upload`,
+      method: 'FILE',
+      header: {},
+      timeout: 0,
+      maxSize: 100,
+      files: [{ size: 50 }, { size: 101 }],
+    };
     await expect(request(opts)).resolves.toBe(false);
     await vi.runAllTimersAsync();
     expect(sent).toHaveLength(0);
@@ -134,8 +141,22 @@ describe('refresh flow A: a refresh token is stored', () => {
       toLogin: false,
       token: NEW,
     },
-    { name: 'success without a token: no value, no message', refresh: () => ({ code: 200, data: { accessToken: '' } }), result: undefined, shown: [], toLogin: false, token: OLD.accessToken },
-    { name: 'success with no data at all: no value, no message', refresh: () => ({ code: 200, data: null }), result: undefined, shown: [], toLogin: false, token: OLD.accessToken },
+    {
+      name: 'success without a token: no value, no message',
+      refresh: () => ({ code: 200, data: { accessToken: '' } }),
+      result: undefined,
+      shown: [],
+      toLogin: false,
+      token: OLD.accessToken,
+    },
+    {
+      name: 'success with no data at all: no value, no message',
+      refresh: () => ({ code: 200, data: null }),
+      result: undefined,
+      shown: [],
+      toLogin: false,
+      token: OLD.accessToken,
+    },
     ...[3000, 3001].map((code) => ({
       name: `the refresh answered ${code} counts as failed`,
       refresh: () => ({ code }),
@@ -144,7 +165,14 @@ describe('refresh flow A: a refresh token is stored', () => {
       toLogin: true,
       token: OLD.accessToken,
     })),
-    { name: 'the refresh answered 503 counts as failed', refresh: () => ({ code: 503 }), result: false, shown: [['刷新token失败，请重新登录', 2500]], toLogin: true, token: OLD.accessToken },
+    {
+      name: 'the refresh answered 503 counts as failed',
+      refresh: () => ({ code: 503 }),
+      result: false,
+      shown: [['刷新token失败，请重新登录', 2500]],
+      toLogin: true,
+      token: OLD.accessToken,
+    },
     {
       name: 'the refresh refused with a message: that message, then the failure',
       refresh: () => ({ code: 5002, data: '账号已冻结' }),
@@ -305,7 +333,11 @@ describe('uploadToApi', () => {
   });
 
   test.each([
-    { name: 'an answer 3000 comes back as it is: no refresh, no message', answer: () => Promise.resolve({ statusCode: 200, data: '{"code":3000}' }), result: { code: 3000 } },
+    {
+      name: 'an answer 3000 comes back as it is: no refresh, no message',
+      answer: () => Promise.resolve({ statusCode: 200, data: '{"code":3000}' }),
+      result: { code: 3000 },
+    },
     { name: 'a body that is not JSON completes with null', answer: () => Promise.resolve({ statusCode: 502, data: '<html>bad gateway</html>' }), result: null },
     { name: 'a transport failure completes with null', answer: () => Promise.reject(new TransportError(0, 'uploadFile:fail')), result: null },
   ])('$name', async ({ answer, result }) => {

@@ -46,8 +46,7 @@ export interface StoreSearchResult {
 }
 
 export type StoreSearchRequest =
-  | { storeName: string; lat: number | string; lon: number | string; size: number; nextSearchList?: unknown }
-  | { storeId: Id; size: 1 };
+  { storeName: string; lat: number | string; lon: number | string; size: number; nextSearchList?: unknown } | { storeId: Id; size: 1 };
 
 /** A community chat as the chat list answers it (the source of `CommunitySummary`). */
 export interface StoreChatSource {

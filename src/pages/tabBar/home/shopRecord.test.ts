@@ -43,7 +43,15 @@ describe('logoOf', () => {
 describe('staffShareInfo', () => {
   it('cuts the title to 15 characters and splits the share address at its "?"', () => {
     const info = staffShareInfo(
-      { shareUrl: 'https://h5.example/s/abc?x=1&y=2', endTime: '2026-12-31 23:59:59', link: 'https://l/1', type: 'game', name: '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸', storeActId: 77, imageUrl: 'https://i/c.jpg' },
+      {
+        shareUrl: 'https://h5.example/s/abc?x=1&y=2',
+        endTime: '2026-12-31 23:59:59',
+        link: 'https://l/1',
+        type: 'game',
+        name: '一二三四五六七八九十甲乙丙丁戊己庚辛壬癸',
+        storeActId: 77,
+        imageUrl: 'https://i/c.jpg',
+      },
       880001,
       101,
     );

@@ -8,5 +8,11 @@ export function staffShareInfo(entry: UrlLinkEntry, storeId: unknown, inviterId:
   const path =
     `pages/user/shopDetails?storeId=${String(storeId ?? '')}&shareUrl=${base}&cc=${cc}` +
     `&storeActId=${String(entry.storeActId ?? '')}&endTime=${entry.endTime ?? ''}&inviterId=${String(inviterId ?? '')}`;
-  return { title: Array.from(entry.name ?? '').slice(0, 15).join(''), imageUrl: entry.imageUrl ?? '', path };
+  return {
+    title: Array.from(entry.name ?? '')
+      .slice(0, 15)
+      .join(''),
+    imageUrl: entry.imageUrl ?? '',
+    path,
+  };
 }

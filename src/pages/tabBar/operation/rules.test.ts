@@ -91,7 +91,13 @@ describe('member rules', () => {
     ];
     expect(ownerOptions(staff, 102).map((o) => o.name)).toEqual(['全部会员', '无归属会员', '老板的会员', '我的会员', '陈小月']);
     const asOwner = ownerOptions(staff, '101');
-    expect(asOwner.map((o) => [o.name, o.value])).toEqual([['全部会员', null], ['无归属会员', 0], ['我的会员', 101], ['欧阳娜娜娜(店长)', 102], ['陈小月', 103]]);
+    expect(asOwner.map((o) => [o.name, o.value])).toEqual([
+      ['全部会员', null],
+      ['无归属会员', 0],
+      ['我的会员', 101],
+      ['欧阳娜娜娜(店长)', 102],
+      ['陈小月', 103],
+    ]);
     expect(ownerLabel('欧阳娜娜娜(店长)')).toBe('欧阳娜娜(店长)');
     expect(ownerLabel('王经(店长)')).toBe('王经(店长)');
     expect(ownerLabel('司马相如的徒弟们')).toBe('司马相如的徒');

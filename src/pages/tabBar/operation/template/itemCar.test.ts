@@ -38,7 +38,10 @@ describe('campaign card', () => {
   it('opens the edit page with the whole record as its query, then asks for a reload', async () => {
     const item = gameCard(row, parseBinding('/'));
     const w = mount(ItemCar, { props: { item, type: 'game', shopInfoRole: 1 } });
-    await w.findAll('.car-actions button').find((b) => b.text() === '继续编辑')!.trigger('click');
+    await w
+      .findAll('.car-actions button')
+      .find((b) => b.text() === '继续编辑')!
+      .trigger('click');
     const top = topPage()!;
     expect(top.route.path).toBe('pages/shop/operation/game/edit');
     expect(top.query.creationHdSetting).toBe(row.creationHdSetting);

@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 describe('share links', () => {
-  it('asks for one link per campaign and keeps it, with the card\'s parameters in order', async () => {
+  it("asks for one link per campaign and keeps it, with the card's parameters in order", async () => {
     post.mockResolvedValue({ code: 200, data: 'https://wxaurl.example/abc' });
     const first = await linkFor(item, 'game', 103, 1000);
     const second = await linkFor(item, 'game', 103, 2000);
@@ -34,7 +34,16 @@ describe('share links', () => {
     expect(body.params).toBe('{"storeId":880001,"shareUrl":"https://h5.example/s/g1","cc":"a=1&b=2","storeActId":3101,"inviterId":103}');
     expect(second).toEqual(first);
     expect(plainGet('urlLinkArray')).toEqual([
-      { shareUrl: item.shareUrl, endTime: item.endTime, link: 'https://wxaurl.example/abc', type: 'game', name: '大转盘', storeActId: 3101, imageUrl: 'c.jpg', createdAt: 1000 },
+      {
+        shareUrl: item.shareUrl,
+        endTime: item.endTime,
+        link: 'https://wxaurl.example/abc',
+        type: 'game',
+        name: '大转盘',
+        storeActId: 3101,
+        imageUrl: 'c.jpg',
+        createdAt: 1000,
+      },
     ]);
   });
 
@@ -60,7 +69,7 @@ describe('share links', () => {
     expect(await linkFor(item, 'poster', 103)).toBeNull();
   });
 
-  it('shares the whole address encoded, in the card\'s key order', () => {
+  it("shares the whole address encoded, in the card's key order", () => {
     expect(friendSharePath(item, 103)).toBe(
       'pages/user/shopDetails?storeId=880001&shareUrl=https%3A%2F%2Fh5.example%2Fs%2Fg1%3Fa%3D1%26b%3D2&storeActId=3101&endTime=2026-04-30 22:00:00&inviterId=103',
     );

@@ -36,7 +36,12 @@ export function linkParams(item: CampaignCardItem, inviterId: string | number | 
  * (which replaces a stale entry in place). Null when the back end gave no link; the
  * cache is then left as it was.
  */
-export async function linkFor(item: CampaignCardItem, kind: 'game' | 'poster', inviterId: string | number | undefined, now = Date.now()): Promise<UrlLinkEntry | null> {
+export async function linkFor(
+  item: CampaignCardItem,
+  kind: 'game' | 'poster',
+  inviterId: string | number | undefined,
+  now = Date.now(),
+): Promise<UrlLinkEntry | null> {
   const links = readLinks();
   const at = links.findIndex((e) => e.shareUrl === item.shareUrl);
   if (at >= 0 && fresh(links[at], now)) return links[at];
