@@ -40,4 +40,18 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // The store's names are checked by the compiler only through the typed helpers.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/store/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(dispatch|commit)$/][callee.object.name=/^(store|\\$store)$/]",
+          message: 'Use the typed dispatch/commit helpers of @/store.',
+        },
+      ],
+    },
+  },
 );

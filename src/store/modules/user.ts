@@ -68,7 +68,8 @@ type Context = ActionContext<UserState, RootState>;
 
 export interface LoginParams {
   index: number;
-  obj: Record<string, unknown>;
+  /** The login road's body, sent unchanged. */
+  obj: object;
 }
 
 export const userActions = {

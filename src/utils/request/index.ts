@@ -4,7 +4,7 @@
 import { network } from '@/platform';
 import { TransportError } from '@/platform/network';
 import { appConfig } from '@/config';
-import { store } from '@/store';
+import { session } from './session';
 import { storageGet } from '@/utils/core/storage';
 import { toast, navigate, appLog } from '@/utils/core/app';
 import type { ApiResponse, ApiResult } from './types';
@@ -68,7 +68,7 @@ export function requestStart(options: RequestOptions): RequestOptions | false {
     setTimeout(() => toast('图片过大，请重新上传'), 0);
     return false;
   }
-  opts.header['api-name'] = store.getters.platform;
+  opts.header['api-name'] = session.platform();
   opts.header.authorization = currentToken();
   return opts;
 }
@@ -93,7 +93,7 @@ export async function dataFactory(ctx: ResponseContext): Promise<ApiResult> {
     return false;
   }
   if (code === 3003) {
-    if (store.getters.token) await store.dispatch('Logout');
+    if (session.token()) await session.signOut();
     return false;
   }
   if (code === 200) {
@@ -149,7 +149,7 @@ function reissue(options: RequestOptions): Promise<ApiResult> {
 }
 
 function currentToken(): string {
-  return store.getters.token ?? '';
+  return session.token();
 }
 
 function sentToken(options: RequestOptions): string {
@@ -159,9 +159,9 @@ function sentToken(options: RequestOptions): string {
 async function refreshToken(): Promise<RefreshOutcome> {
   let outcome: RefreshOutcome;
   try {
-    const res = await post<{ accessToken?: string }>(REFRESH_PATH, { refreshToken: store.getters.refreshToken });
+    const res = await post<{ accessToken?: string }>(REFRESH_PATH, { refreshToken: session.refreshToken() });
     if (res && res.data?.accessToken) {
-      store.commit('SET_ACCESS_TOKEN', res.data.accessToken);
+      session.setAccessToken(res.data.accessToken);
       outcome = 'renewed';
     } else {
       outcome = res ? 'noToken' : 'failed';

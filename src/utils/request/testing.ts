@@ -4,7 +4,8 @@ import { vi } from 'vitest';
 import * as network from '@/platform/network';
 import { useStorageBackend, memoryStore } from '@/platform/storage';
 import { setStorageClock, storageSet } from '@/utils/core/storage';
-import { resetStore } from '@/store';
+import { resetStore, storeSession } from '@/store';
+import { setSession } from './session';
 import { resetRefreshState, pathOf } from './index';
 
 export { pathOf };
@@ -45,6 +46,7 @@ export function freshApp(clock: () => number = () => Date.now()): void {
   setStorageClock(clock);
   resetRefreshState();
   resetStore();
+  setSession(storeSession);
 }
 
 /** An app started with these tokens in storage, as after an earlier sign-in. */
