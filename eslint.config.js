@@ -54,4 +54,16 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Pages, components and composables call the typed endpoint functions, never a path.
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/utils/request', importNames: ['post', 'request', 'apiClient'], message: 'Call the endpoint functions of @/utils/request/api.' }],
+        },
+      ],
+    },
+  },
 );

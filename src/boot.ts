@@ -41,7 +41,7 @@ void stylesReady().then(start);
 
 // Development builds only: journeys open pages whose own entries come with later pages.
 if (import.meta.env.MODE === 'development') {
-  void import('./utils/core/app').then(({ navigate }) => {
+  void import('./utils/core/navigation').then(({ navigate }) => {
     (window as unknown as { __tessalyNavigate: typeof navigate }).__tessalyNavigate = navigate;
   });
 }

@@ -1,7 +1,7 @@
 // Checks that need the phone's own services.
 import { getSystemInfoSync, ui } from '@/platform';
 import { areNotificationsEnabled, notificationTypes, openAppSettings } from '@/platform/notifications';
-import { appLog } from './app';
+import { appLog } from './log';
 
 /** Reminds the merchant on Android when the app may not post notifications. */
 export async function checkNotificationPermission(): Promise<void> {

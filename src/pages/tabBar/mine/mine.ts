@@ -1,5 +1,5 @@
 // Small rules of the my-shop tab, kept apart so they can be tested alone.
-import type { StoreChatSource } from '@/utils/request/records';
+import type { StoreChatSource } from '@/types/chat';
 
 export interface CommunitySummary {
   storeId: string | number;

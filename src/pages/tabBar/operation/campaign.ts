@@ -1,6 +1,10 @@
 // The game and activity lists are twins: one table of what differs, and the builders
 // of the card record from each kind of row.
-import type { CampaignCardItem, CampaignStatus } from '@/types/campaign';
+import type { ActRow, CampaignCardItem, CampaignPageRequest, CampaignStatus, GameRow } from '@/types/campaign';
+import type { ApiResult, Page } from '@/utils/request';
+import { pageActs, pageInteractions, removeAct, removeInteraction, runAct, runInteraction, stopAct, stopInteraction } from '@/utils/request/api';
+
+type Id = string | number;
 
 export type CampaignKind = 'game' | 'poster';
 
@@ -9,7 +13,14 @@ export interface CampaignKindDef {
   word: string;
   index: number;
   idField: 'storeInteractionId' | 'storeActId';
-  paths: { page: string; remove: string; stop: string; run: string };
+  api: {
+    /** A page of cards' rows; the list builds the cards. */
+    page: (body: CampaignPageRequest) => Promise<ApiResult<Page<GameRow | ActRow>>>;
+    remove: (id: Id) => Promise<ApiResult>;
+    stop: (id: Id) => Promise<ApiResult>;
+    /** `status`: the requested run status. */
+    run: (id: Id, status: number) => Promise<ApiResult>;
+  };
   gallery: string;
   banner: { bg: string; icon: string; text: string };
   emptyAtMount: string;
@@ -29,11 +40,11 @@ export const CAMPAIGN_KINDS: Record<CampaignKind, CampaignKindDef> = {
     word: '游戏',
     index: 0,
     idField: 'storeInteractionId',
-    paths: {
-      page: 'core/store/interaction/page',
-      remove: 'core/store/interaction/remove',
-      stop: 'core/store/interaction/stop',
-      run: 'core/store/interaction/st-in',
+    api: {
+      page: pageInteractions,
+      remove: (id) => removeInteraction({ storeInteractionId: id }),
+      stop: (id) => stopInteraction({ storeInteractionId: id }),
+      run: (id, status) => runInteraction({ storeInteractionId: id, status }),
     },
     gallery: 'pages/shop/operation/game/index',
     banner: { bg: 'gamebg.png', icon: 'gameAdd.png', text: '创建游戏' },
@@ -45,11 +56,11 @@ export const CAMPAIGN_KINDS: Record<CampaignKind, CampaignKindDef> = {
     word: '活动',
     index: 1,
     idField: 'storeActId',
-    paths: {
-      page: 'core/store/act/page',
-      remove: 'core/store/act/remove',
-      stop: 'core/store/act/stop',
-      run: 'core/store/act/st-act',
+    api: {
+      page: pageActs,
+      remove: (id) => removeAct({ storeActId: id }),
+      stop: (id) => stopAct({ storeActId: id }),
+      run: (id, status) => runAct({ storeActId: id, status }),
     },
     gallery: 'pages/shop/operation/poster/index',
     banner: { bg: 'posterbg.png', icon: 'posterAdd.png', text: '创建活动' },

@@ -1,13 +1,28 @@
 // The voice and SMS task lists are twins; what differs between them, and the rules of
 // a task row. Money is counted in whole fen.
 import type { MarketingKind, MarketingTask, TaskSendStatus } from '@/types/marketing';
-import { getPurse } from '@/utils/request/api';
+import { orFalse, type ApiResult, type Page } from '@/utils/request';
+import {
+  getPurse,
+  pageMessageMarketing,
+  pageVoiceMarketing,
+  removeMessageMarketing,
+  removeVoiceMarketing,
+  runMessageMarketing,
+  runVoiceMarketing,
+} from '@/utils/request/api';
+
+type TaskPageRequest = { current: number; size: number; title: string; sendStatus: TaskSendStatus | null };
 
 export interface MarketingKindDef {
   kind: MarketingKind;
   segment: string;
   idField: 'storeVoiceMarketingId' | 'storeMessageMarketingId';
-  paths: { page: string; run: string; remove: string };
+  api: {
+    page: (body: TaskPageRequest) => Promise<ApiResult<Page<MarketingTask>>>;
+    run: (id: string | number) => Promise<ApiResult<boolean>>;
+    remove: (id: string | number) => Promise<ApiResult<boolean>>;
+  };
   /** Cost of one target, in fen. */
   fenPerTarget: number;
   decimals: 1 | 2;
@@ -32,7 +47,11 @@ export const MARKETING_KINDS: Record<MarketingKind, MarketingKindDef> = {
     kind: 'voice',
     segment: '智能AI语音',
     idField: 'storeVoiceMarketingId',
-    paths: { page: 'core/store/voicemarket/page', run: 'core/store/voicemarket/run', remove: 'core/store/voicemarket/remove' },
+    api: {
+      page: pageVoiceMarketing,
+      run: (id) => runVoiceMarketing({ storeVoiceMarketingId: id }),
+      remove: (id) => removeVoiceMarketing({ storeVoiceMarketingId: id }),
+    },
     fenPerTarget: 15,
     decimals: 2,
     corner: '语音',
@@ -47,7 +66,11 @@ export const MARKETING_KINDS: Record<MarketingKind, MarketingKindDef> = {
     kind: 'sms',
     segment: '智能AI短信',
     idField: 'storeMessageMarketingId',
-    paths: { page: 'core/store/messagemarket/page', run: 'core/store/messagemarket/run', remove: 'core/store/messagemarket/remove' },
+    api: {
+      page: pageMessageMarketing,
+      run: (id) => runMessageMarketing({ storeMessageMarketingId: id }),
+      remove: (id) => removeMessageMarketing({ storeMessageMarketingId: id }),
+    },
     fenPerTarget: 10,
     decimals: 1,
     corner: '短信',
@@ -102,7 +125,7 @@ export function yuanToFen(v: unknown): number {
 
 /** True when the shop's wallet holds money; a wallet that cannot be read holds none. */
 export async function walletHasMoney(): Promise<boolean> {
-  const res = await getPurse().catch(() => false as const);
-  const fen = res ? yuanToFen(res.data?.storeBalance) : NaN;
+  const res = await orFalse(getPurse());
+  const fen = res ? yuanToFen(res.data.storeBalance) : NaN;
   return Number.isFinite(fen) && fen > 0;
 }

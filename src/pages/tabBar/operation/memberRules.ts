@@ -1,5 +1,5 @@
 // The member list's rules: visit text, phone mask, filter options and their labels.
-import { formatDate } from '@/utils/core/app';
+import { formatDate } from '@/utils/core/formats';
 import type { StaffBrief, MemberSex } from '@/types/member';
 import { localTime } from './campaign';
 

@@ -1,7 +1,7 @@
 // What the operation lists read of the stored shop and user.
 import { storageGetRecord, plainGet, plainSet } from '@/utils/core/storage';
 import { readStoredShop } from '@/utils/core/shop';
-import type { UserInfo } from '@/store/types';
+import type { UserInfo } from '@/types/account';
 
 export interface ShopBrief {
   role: number;

@@ -5,8 +5,8 @@ import * as network from '@/platform/network';
 import { useStorageBackend, memoryStore } from '@/platform/storage';
 import { setStorageClock, storageSet } from '@/utils/core/storage';
 import { resetStore, storeSession } from '@/store';
-import { setSession } from './session';
-import { resetRefreshState, pathOf } from './index';
+import { setSession } from '@/utils/request/session';
+import { resetRefreshState, pathOf } from '@/utils/request';
 
 export { pathOf };
 
