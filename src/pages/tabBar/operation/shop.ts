@@ -26,6 +26,9 @@ export function readUser(): Partial<UserInfo> {
 /** The shown sub-tab; lists page only while it names them. */
 export const OPERATION_INDEX = 'operationIndex';
 
+/** The operation tab's sub-tabs, by their index under `operationIndex`. */
+export const SUB_TAB = { game: 0, poster: 1, groupBuy: 2, voice: 3, member: 4 } as const;
+
 export function operationIndex(): number {
   return Number(plainGet(OPERATION_INDEX));
 }
