@@ -2,7 +2,7 @@
 // full-screen web view over the app and answers with the position that the page posts,
 // or rejects when the merchant cancels.
 import { createApp, h } from 'vue';
-import WebFrame from '@/components/webFrame.vue';
+import WebFrame from '@/components/WebFrame.vue';
 import { positionOf, type PickedPosition } from './webview';
 
 export type ChosenLocation = PickedPosition;
