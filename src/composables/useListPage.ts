@@ -20,6 +20,7 @@
 //              hidden; a failed page can be asked again by the next load.
 //   init(opts) load(opts) unless loaded
 //   markStale() the next init loads again
+//   setFilter(key, value)  for a filter bar (ListFilters) that binds to a filter by name
 // Both resolve what usePagedList's loads resolve: 'ok', 'failed', 'superseded', 'skipped'.
 import { ref, type Ref } from 'vue';
 import { onReachBottom } from '@/router/lifecycle';
@@ -44,6 +45,17 @@ export interface ListPage<Row, Filters extends object> extends PagedList<Row, Fi
   load: (opts?: ListLoad) => Promise<LoadOutcome>;
   init: (opts?: ListLoad) => Promise<LoadOutcome>;
   markStale: () => void;
+  setFilter: (key: string, value: unknown) => void;
+}
+
+/** What a list's filter bar shows: the search box and the status tabs, and the filters they set. */
+export interface FilterBar<Tab extends { text: string; value: unknown }> {
+  placeholder: string;
+  /** The filter the search box edits. */
+  text: string;
+  /** The filter a status tab sets to its value. */
+  status: string;
+  tabs: readonly Tab[];
 }
 
 const LOADING_TEXT = '加载中';
@@ -92,6 +104,9 @@ export function useListPage<Row, Filters extends object, Raw = Row>(opts: ListPa
     init: (o) => (loaded.value ? Promise.resolve('skipped') : load(o)),
     markStale: () => {
       loaded.value = false;
+    },
+    setFilter: (key, value) => {
+      (list.filters as Record<string, unknown>)[key] = value;
     },
   };
 }

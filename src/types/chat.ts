@@ -11,6 +11,14 @@ export const StoreChatSource = v.looseObject({
 });
 export type StoreChatSource = v.InferOutput<typeof StoreChatSource>;
 
+/** A shop community as the app shows it: its shop, whether the user may speak, the unread count. */
+export interface CommunitySummary {
+  storeId: Id;
+  storeName: string;
+  banSpeech: number;
+  notReadNum: number;
+}
+
 export interface StoreChatHistory {
   list: Array<Record<string, unknown>>;
   total: number;
