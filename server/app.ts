@@ -12,6 +12,7 @@ import { registerRoutes } from './routes';
 import { installDevHooks, registerDevControls, clearDevBoxes } from './dev';
 import { registerProviders, clearProviderGrants } from './providers';
 import { registerDevMap } from './devMap';
+import { registerPaymentProvider } from './payments';
 
 export interface AppOptions {
   devControls?: boolean;
@@ -43,6 +44,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     installDevHooks(app);
     registerDevControls(app);
     registerProviders(app);
+    registerPaymentProvider(app);
     registerDevMap(app);
   }
   registerRoutes(app);

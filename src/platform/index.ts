@@ -7,3 +7,4 @@ export * as push from './standins/push';
 export { getSystemInfoSync, type SystemInfo } from './system';
 export { writeLog, type LogLevel } from './log';
 export * as scanner from './scanner';
+export * as payment from './standins/payment';
