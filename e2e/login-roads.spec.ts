@@ -221,6 +221,7 @@ test.describe('web views', () => {
     const p = section(page, 'pages/login/webView/webView');
     await expect(page.locator('.page-nav').getByText('协议页面')).toBeVisible();
     await expect(p.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(p.locator('iframe')).not.toHaveAttribute('sandbox', /allow-same-origin/);
     await expect(p.frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
   });
 
