@@ -26,18 +26,24 @@ describe('file host pictures', () => {
 });
 
 describe('the seed pictures', () => {
-  test('a cover and its reduced copy are the same picture; names tell colours apart', async () => {
+  test('a cover shows its look whatever its id; its reduced copy is the same picture; looks tell apart', async () => {
     const get = (url: string) => app.inject({ method: 'GET', url });
-    const a = await get('/file/seed/cover/7101.jpg');
-    const small = await get('/file/seed/cover/7101.jpg.min.jpg');
-    const b = await get('/file/seed/cover/7102.jpg');
+    const a = await get('/file/seed/cover/wheel-7101.jpg');
+    const same = await get('/file/seed/cover/wheel-7901.jpg');
+    const small = await get('/file/seed/cover/wheel-7101.jpg.min.jpg');
+    const b = await get('/file/seed/cover/egg-7102.jpg');
     expect(a.statusCode).toBe(200);
-    expect(a.headers['content-type']).toBe('image/png');
+    expect(a.headers['content-type']).toBe('image/jpeg');
+    expect(a.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(same.rawPayload.equals(a.rawPayload)).toBe(true);
     expect(small.rawPayload.equals(a.rawPayload)).toBe(true);
     expect(b.rawPayload.equals(a.rawPayload)).toBe(false);
   });
 
-  test.each(['cover/..%2F..%2Fapp.ts', 'secret/1.jpg', 'cover/1.exe', 'cover/a/b.jpg'])('refuses %s', async (name) => {
-    expect((await app.inject({ method: 'GET', url: `/file/seed/${name}` })).statusCode).toBe(404);
-  });
+  test.each(['cover/..%2F..%2Fapp.ts', 'secret/wheel-1.jpg', 'cover/wheel-1.exe', 'cover/a/b.jpg', 'cover/nolook-1.jpg', 'cover/7101.jpg', 'shop/logo-1.jpg'])(
+    'refuses %s',
+    async (name) => {
+      expect((await app.inject({ method: 'GET', url: `/file/seed/${name}` })).statusCode).toBe(404);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { core, defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
 import { campaigns } from './campaigns';
-import { SEED_PICTURES } from '../files';
+import { seedPicture } from '../../seedPictures';
 
 interface DirectoryEntry {
   shop: Shop;
@@ -81,7 +81,8 @@ const alliance = defineSlice('alliance', () => {
       },
       images: Array.from({ length: pictures }, (_, k) => ({
         storeImageType: k === 0 ? 5 : 6,
-        storeImageUrl: `${SEED_PICTURES}store/${storeId}-${k}.jpg`,
+        // The first picture is the storefront of its trade, the others the room inside.
+        storeImageUrl: seedPicture('store', k === 0 ? categoryName : '店内', `${storeId}-${k}`, 'inside'),
       })),
       collectCount: (i * 13) % 40,
       owned,
