@@ -98,7 +98,8 @@ function known(folder: Exclude<SeedFolder, 'shop'>, look: string): boolean {
 export function seedFile(name: string): string | null {
   const m = NAME.exec(name);
   if (!m || !known(m[1] as Exclude<SeedFolder, 'shop'>, m[2]!)) return null;
-  return resolve(DIR, m[1]!, `${m[2]}.jpg`);
+  // Templates share the covers' drawings.
+  return resolve(DIR, m[1] === 'template' ? 'cover' : m[1]!, `${m[2]}.jpg`);
 }
 
 /** The bytes of one of the demo shop's pictures. */

@@ -494,9 +494,11 @@ export function seedPictures(): Record<string, Pic> {
     inside: inside('#f6eadb', false, true),
     'inside-2': inside('#efe4d6', true, true),
   };
-  const byFolder = { cover: covers, template: covers, groupon, store: stores, drainage: prizes };
+  const byFolder = { cover: covers, groupon, store: stores, drainage: prizes };
   const out: Record<string, Pic> = {};
-  for (const [folder, looks] of Object.entries(SEED_LOOKS) as Array<[keyof typeof byFolder, ReadonlyArray<readonly [string, RegExp]>]>) {
+  // Templates share the covers' looks and files.
+  const { template: _shared, ...folders } = SEED_LOOKS;
+  for (const [folder, looks] of Object.entries(folders) as Array<[keyof typeof byFolder, ReadonlyArray<readonly [string, RegExp]>]>) {
     for (const [look] of looks) {
       const pic = byFolder[folder][look];
       if (!pic) throw new Error(`no drawing for the ${folder} look "${look}"`);
