@@ -2,38 +2,13 @@
 // The shared endpoints of the development back end, in-process, signed in by SMS code:
 // paging and filters, the cursors, shop and role checks, reminders against the wallet,
 // and what a save writes being read back.
-import { describe, it, expect, beforeAll, beforeEach, afterAll } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../app';
+import { describe, it, expect } from 'vitest';
 import { core } from '../../state';
 import { DEMO } from '../../seed';
+import { useServer, type Page, type Who } from '../../testing';
 
-let app: FastifyInstance;
-type Who = 'owner' | 'manager' | 'staff' | 'noShop';
-let tokens: Partial<Record<Who, string>> = {};
-
-interface Answer<T> {
-  code: number;
-  data: T;
-}
-type Page<T> = { records: T[]; total: number };
-
-async function signIn(who: Who): Promise<string> {
-  const phone = DEMO[who];
-  await app.inject({ method: 'POST', url: '/user/account/login/send-login-code', payload: { phone } });
-  const { code } = (await app.inject({ method: 'GET', url: `/__dev/sms?phone=${phone}` })).json() as { code: string };
-  const res = (await app.inject({ method: 'POST', url: '/user/account/login/phone-login', payload: { phone, code } })).json() as Answer<{
-    accessToken: string;
-  }>;
-  expect(res.code).toBe(200);
-  return res.data.accessToken;
-}
-
-async function call<T = unknown>(path: string, body: object = {}, who: Who = 'owner'): Promise<Answer<T>> {
-  tokens[who] ??= await signIn(who);
-  const res = await app.inject({ method: 'POST', url: `/${path}`, headers: { authorization: tokens[who] }, payload: body });
-  return res.json() as Answer<T>;
-}
+const server = useServer();
+const call = <T = unknown>(path: string, body: object = {}, who: Who = 'owner') => server.call<T>(path, body, who);
 
 const day = (n: number) => {
   const d = new Date(Date.now() + n * 86400000);
@@ -42,15 +17,6 @@ const day = (n: number) => {
 };
 
 const shop = () => core.shops.find((s) => s.storeId === DEMO.storeId)!;
-
-beforeAll(async () => {
-  app = await buildApp({ devControls: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
-  tokens = {};
-});
 
 describe('lists page and filter for real', () => {
   it('notices: pinned first, then newest; status and title filters', async () => {
