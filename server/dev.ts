@@ -45,10 +45,25 @@ export function clearDevBoxes(): void {
 // Passwords and every kind of token (the providers' grants among them) never reach the log.
 const SECRET_FIELDS = /^(pwd|password|newPwd|oldPwd|refreshToken|accessToken|access_token|identityToken|token)$/i;
 
+/** A copy of a body with its secrets masked, walked with a work list rather than recursion. */
 function mask(value: unknown): unknown {
-  if (!value || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(mask);
-  return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : mask(v)]));
+  const root: { value: unknown } = { value };
+  const work: Array<[from: unknown, into: Record<string, unknown>, key: string]> = [[value, root, 'value']];
+  for (let item = work.pop(); item; item = work.pop()) {
+    const [from, into, key] = item;
+    if (!from || typeof from !== 'object') {
+      into[key] = from;
+      continue;
+    }
+    const copy: Record<string, unknown> = Array.isArray(from) ? ([] as unknown as Record<string, unknown>) : {};
+    into[key] = copy;
+    for (const [k, v] of Object.entries(from)) {
+      // Set in order now, so that the copy keeps the body's order of keys.
+      copy[k] = SECRET_FIELDS.test(k) ? '***' : undefined;
+      if (copy[k] === undefined) work.push([v, copy, k]);
+    }
+  }
+  return root.value;
 }
 
 export function takeFault(path: string): Fault | null {

@@ -1,6 +1,6 @@
 // The envelope and the route helper of the development back end. Every API call is a
 // POST of JSON; the answer is {code, data, message}. A refusal is 5002 with the text to show.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { core, accountById, membershipOf, type Account, type Shop, type StoreRole } from './state';
 
 export interface Envelope {
@@ -11,6 +11,71 @@ export interface Envelope {
 
 export const ok = (data: unknown = null, message = 'success'): Envelope => ({ code: 200, data, message });
 export const refuse = (text: string, code = 5002): Envelope => ({ code, data: text, message: text });
+
+// --- bodies as they arrive ---
+
+/** How deep arrays and objects may nest in a body; the app's own bodies go three deep. */
+export const MAX_BODY_DEPTH = 32;
+
+/**
+ * The nesting depth of a JSON text, read as text (no parsing, no recursion), stopping as
+ * soon as it passes `limit`. Unbalanced text gives some depth; the parser refuses it anyway.
+ */
+export function jsonDepth(text: string, limit = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) {
+      inString = true;
+    } else if (ch === 0x7b || ch === 0x5b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (ch === 0x7d || ch === 0x5d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求数据不是有效的JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求数据不能为空',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求数据过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求数据类型',
+  BODY_TOO_DEEP: '请求数据嵌套过深',
+};
+
+/**
+ * JSON bodies nest at most MAX_BODY_DEPTH deep, so that nothing after the parser (the
+ * request log, a handler) meets a body that would exhaust the stack; and a body that is
+ * refused before its handler answers an envelope with the HTTP status (400, 413, 415).
+ */
+export function installBodyRules(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (jsonDepth(body as string, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) {
+      return done(Object.assign(new Error(CLIENT_ERRORS.BODY_TOO_DEEP), { statusCode: 400, code: 'BODY_TOO_DEEP' }), undefined);
+    }
+    parseJson(req, body as string, done);
+  });
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) {
+      console.error(`[error] ${req.method} ${req.url.split('?')[0]}:`, err);
+      return reply.code(500).send({ code: 500, data: null, message: '服务器错误' });
+    }
+    const text = CLIENT_ERRORS[err.code] ?? err.message;
+    return reply.code(status).send({ code: status, data: text, message: text });
+  });
+}
 
 export class Refusal extends Error {
   constructor(
