@@ -3,6 +3,7 @@
 // request log and the seed's ids. Registered only with --dev-controls.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { core, resetState, accountByPhone } from './state';
+import { logRequest, loggedRequests, clearRequestLog } from './requestLog';
 
 export interface Fault {
   code?: number;
@@ -13,7 +14,6 @@ export interface Fault {
 }
 
 const faults = new Map<string, Fault[]>();
-const requestLog: Array<{ path: string; time: number; headers: Record<string, unknown>; body: unknown }> = [];
 const seedInfo = new Map<string, () => unknown>();
 const smsBox = new Map<string, string>();
 const captchaBox = new Map<string, string>();
@@ -39,31 +39,7 @@ export function clearDevBoxes(): void {
   smsBox.clear();
   captchaBox.clear();
   faults.clear();
-  requestLog.length = 0;
-}
-
-// Passwords and every kind of token (the providers' grants among them) never reach the log.
-const SECRET_FIELDS = /^(pwd|password|newPwd|oldPwd|refreshToken|accessToken|access_token|identityToken|token)$/i;
-
-/** A copy of a body with its secrets masked, walked with a work list rather than recursion. */
-function mask(value: unknown): unknown {
-  const root: { value: unknown } = { value };
-  const work: Array<[from: unknown, into: Record<string, unknown>, key: string]> = [[value, root, 'value']];
-  for (let item = work.pop(); item; item = work.pop()) {
-    const [from, into, key] = item;
-    if (!from || typeof from !== 'object') {
-      into[key] = from;
-      continue;
-    }
-    const copy: Record<string, unknown> = Array.isArray(from) ? ([] as unknown as Record<string, unknown>) : {};
-    into[key] = copy;
-    for (const [k, v] of Object.entries(from)) {
-      // Set in order now, so that the copy keeps the body's order of keys.
-      copy[k] = SECRET_FIELDS.test(k) ? '***' : undefined;
-      if (copy[k] === undefined) work.push([v, copy, k]);
-    }
-  }
-  return root.value;
+  clearRequestLog();
 }
 
 export function takeFault(path: string): Fault | null {
@@ -85,10 +61,7 @@ export function installDevHooks(app: FastifyInstance, apiPrefix = '/'): void {
   app.addHook('preHandler', async (req, reply) => {
     if (req.method !== 'POST' || req.url.startsWith('/__dev/')) return;
     const path = req.url.split('?')[0]!.slice(apiPrefix.length);
-    const headers = { ...req.headers };
-    if (headers.authorization) headers.authorization = '***';
-    requestLog.push({ path, time: Date.now(), headers, body: mask(req.body) });
-    if (requestLog.length > 2000) requestLog.shift();
+    logRequest(path, req.headers, req.body);
     const f = takeFault(path);
     if (!f) return;
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
@@ -149,8 +122,7 @@ export function registerDevControls(app: FastifyInstance): void {
     req.raw.on('close', () => pushStreams.delete(reply));
   });
   app.get<{ Querystring: { path?: string } }>('/__dev/requests', async (req) => {
-    const p = (req.query.path ?? '').replace(/^\//, '');
-    return requestLog.filter((r) => !p || r.path === p);
+    return loggedRequests((req.query.path ?? '').replace(/^\//, ''));
   });
   app.get('/__dev/seed', async () => Object.fromEntries([...seedInfo].map(([k, read]) => [k, read()])));
 }
