@@ -178,6 +178,73 @@ export function num(body: Body, key: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+// --- money ---
+// Money is held in whole fen, in fields named with "Fen" (`salePriceFen`), so that sums
+// and comparisons are exact and stay within safe integers; the app speaks yuan. `money`
+// reads yuan from a body as fen; `inYuan` gives a stored row back with yuan fields.
+//
+//   const fen = money(body, 'salePrice', { label: '套餐售价', min: 0.01, max: 99999.99, required: true });
+//   pkg.salePriceFen = fen;
+//   return ok(inYuan(pkg)); // { salePrice: 59.9, ... }
+
+export interface MoneyRule {
+  /** The field as the merchant knows it, for the reasons: "套餐售价". */
+  label: string;
+  /** Inclusive bounds in yuan, of the field's sense (a price above 0, a fee up to the balance). */
+  min: number;
+  max: number;
+  required?: boolean;
+  /** The reason when a required field is missing; "请输入<label>" when not given. */
+  missing?: string;
+}
+
+const MONEY_TEXT = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
+
+/**
+ * A money field of a body in whole fen: yuan as a number (59.9) or as text of digits with
+ * at most two decimals ("59.90"), within the rule's bounds. An absent field (undefined,
+ * null or "") gives null, or is refused when required. Anything else is refused with 5002
+ * and its reason: a wrong type (true, [59.9], {}), a text that is not plain decimal
+ * ("0x10", "1e3", " 5", "12."), more than two decimals (1.005, 0.1 + 0.2), or an amount
+ * outside the bounds (-1, 1e20, 2 ** 53, 1e308).
+ */
+export function money(body: Body, key: string, rule: MoneyRule & { required: true }): number;
+export function money(body: Body, key: string, rule: MoneyRule): number | null;
+export function money(body: Body, key: string, rule: MoneyRule): number | null {
+  const minFen = Math.round(rule.min * 100);
+  const maxFen = Math.round(rule.max * 100);
+  if (!Number.isSafeInteger(minFen) || !Number.isSafeInteger(maxFen) || minFen > maxFen) throw new Error(`money rule of ${key}: bounds out of range`);
+  const v = body[key];
+  if (v === undefined || v === null || v === '') {
+    if (rule.required) deny(rule.missing ?? `请输入${rule.label}`);
+    return null;
+  }
+  const outOfRange = `${rule.label}应在${rule.min}元至${rule.max}元之间`;
+  const isNumber = typeof v === 'number' && Number.isFinite(v);
+  // A huge number prints in exponent form: tell it by its size, not its form.
+  if (isNumber && (v < rule.min || v > rule.max)) deny(outOfRange);
+  const m = isNumber || typeof v === 'string' ? MONEY_TEXT.exec(String(v)) : null;
+  if (!m) deny(`${rule.label}应为最多两位小数的金额`);
+  const [, sign, whole, cents = ''] = m;
+  if (whole.length > 13) deny(outOfRange);
+  const fen = (sign ? -1 : 1) * (Number(whole) * 100 + Number(cents.padEnd(2, '0'))) || 0;
+  if (fen < minFen || fen > maxFen) deny(outOfRange);
+  return fen;
+}
+
+/** Whole fen as yuan, for answers. */
+export const yuan = (fen: number): number => fen / 100;
+
+/** A stored row as the app reads it: each whole-fen field `xxxFen` becomes `xxx` in yuan (null stays null). */
+export function inYuan(row: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(row)) {
+    if (k.endsWith('Fen') && (typeof v === 'number' || v === null)) out[k.slice(0, -3)] = v === null ? null : yuan(v);
+    else out[k] = v;
+  }
+  return out;
+}
+
 export function page<T>(rows: T[], body: Body, maxSize = 50): { records: T[]; total: number } {
   const current = Math.max(1, Math.floor(num(body, 'current') ?? 1));
   const size = Math.min(maxSize, Math.max(1, Math.floor(num(body, 'size') ?? 10)));

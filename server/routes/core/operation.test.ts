@@ -62,9 +62,9 @@ describe('marketing tasks', () => {
   it('refuses a run that the wallet cannot pay, counted in fen', async () => {
     const shop = core.shops.find((s) => s.storeId === DEMO.storeId)!;
     // 7 targets at 0.15 yuan cost 105 fen.
-    shop.storeBalance = 1.04;
+    shop.storeBalanceFen = 104;
     expect((await call('core/store/voicemarket/run', { storeVoiceMarketingId: 4102 })).data).toBe('您的店铺钱包余额不足，请前往钱包充值');
-    shop.storeBalance = 1.05;
+    shop.storeBalanceFen = 105;
     expect((await call('core/store/voicemarket/run', { storeVoiceMarketingId: 4102 })).code).toBe(200);
   });
 

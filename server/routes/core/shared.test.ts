@@ -255,10 +255,10 @@ describe('reminders against the wallet', () => {
       storeDraActId: 9101,
     });
     expect(quote.data).toEqual({ messageNum: 28, messagePice: 0.1, voiceNum: 28, voicePice: 0.15 });
-    shop().storeBalance = 4.19;
+    shop().storeBalanceFen = 419;
     const voice = { id: 9101, type: 3 };
     expect((await call('core/store/voicemarket/create-push-voice-marketing', voice)).data).toBe('您的店铺钱包余额不足，请前往钱包充值');
-    shop().storeBalance = 4.2;
+    shop().storeBalanceFen = 420;
     expect(await call('core/store/voicemarket/create-push-voice-marketing', voice)).toMatchObject({ code: 200, data: true });
     expect((await call('core/store/voicemarket/create-push-voice-marketing', voice)).data).toBe('当前可提醒对象 0 人');
     expect((await call<{ voiceNum: number; messageNum: number }>('core/store/dra/act/pa/count-not-voice', { storeDraActId: 9101 })).data).toMatchObject({
@@ -318,7 +318,7 @@ describe('saves are read back', () => {
     expect((await call('groupon/groupon/wx-temp-storage', { ...draft, id, name: '周末三人餐' })).code).toBe(200);
     expect((await call<{ name: string }>('groupon/groupon/wxinfo', { id })).data.name).toBe('周末三人餐');
     expect((await call('groupon/groupon/wx-temp-storage', { ...draft, id: 6101 })).data).toBe('只能编辑暂存中的套餐');
-    expect((await call('groupon/groupon/wx-temp-storage', { ...draft, salePrice: '1.005' })).data).toBe('请完善套餐售价');
+    expect((await call('groupon/groupon/wx-temp-storage', { ...draft, salePrice: '1.005' })).data).toBe('套餐售价应为最多两位小数的金额');
   });
 
   it('a poster activity: listed, its poster data read back, its editor page on the editor host', async () => {
