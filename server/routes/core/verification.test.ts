@@ -26,7 +26,8 @@ describe('redemption endpoints', () => {
   it.each([
     ['an unknown code', 'core/store/interaction/lottery/verification', { winCode: 'LP0000000000' }, '核销码不存在'],
     ['a code of another kind', 'core/store/interaction/lottery/verification', { winCode: 'TG88000100001-tg' }, '核销码不存在'],
-    ['a code of another shop', 'core/store/interaction/lottery/verification', { winCode: 'LP8800990001' }, '该核销码不属于本店'],
+    ['a code of another shop', 'core/store/interaction/lottery/verification', { winCode: 'LP8800990001' }, '核销码不存在'],
+    ['a package code of another shop', 'groupon/verify/wxverify', { code: 'TG88009900001-tg' }, '核销码不存在'],
     ['a ticket over the cap', 'ticket/ticketverify/wx-verify-single', { verifyCode: 'TK88000100002-tk' }, '现金红包已超过核销上限'],
     ['an empty code', 'core/store/act/pa/verification', { code: '' }, '核销码不能为空'],
   ])('refuses %s', async (_what, path, body, message) => {
