@@ -59,18 +59,10 @@ describe('money fields', () => {
     rules: '每桌限用一份',
     ...over,
   });
-  const profile = (perCapitaPrice: unknown) => ({
-    storeName: '新店',
-    lat: 31.2,
-    lon: 121.5,
-    detailedAddress: '上海市浦东新区/1号',
-    city: '上海市',
-    categoryId: '100101',
-    tel: '13800000003',
-    businessHours: '9-21',
-    perCapitaPrice,
-    businessProfile: '好店',
-  });
+  // The demo shop's own profile, with the price to try.
+  const KEPT = ['storeName', 'lat', 'lon', 'detailedAddress', 'city', 'categoryId', 'tel', 'businessHours', 'businessProfile'];
+  const demoShop = () => core.shops.find((s) => s.storeId === DEMO.storeId)!;
+  const profile = (perCapitaPrice: unknown) => ({ ...Object.fromEntries(KEPT.map((k) => [k, demoShop()[k]])), perCapitaPrice });
   const FIELDS = [
     ['套餐售价', (v: unknown) => server.call('groupon/groupon/wx-temp-storage', draft({ salePrice: v }), 'manager'), '0.01'],
     ['商品价值', (v: unknown) => server.call('groupon/groupon/wx-temp-storage', draft({}, { price: v }), 'manager'), '0'],
@@ -124,7 +116,7 @@ describe('money fields', () => {
     [0, 0, 0],
   ])('keeps a per-capita price of %j as %i fen, read back as %j yuan', async (given, fen, back) => {
     expect((await server.call('core/store/user/manager/update', profile(given))).code).toBe(200);
-    expect(core.shops.find((s) => s.storeId === DEMO.storeId)!.perCapitaPriceFen).toBe(fen);
+    expect(demoShop().perCapitaPriceFen).toBe(fen);
     const mine = await server.call<{ storeEs: Record<string, unknown> }>('core/store/info/get-mine-store');
     expect(mine.data.storeEs).toMatchObject({ perCapitaPrice: back, storeBalance: 1288.5 });
     expect(mine.data.storeEs).not.toHaveProperty('perCapitaPriceFen');
