@@ -134,12 +134,12 @@ test('a drainage coupon of 40 characters and a refused ticket', async ({ page, r
   expect((await posted(request)).map((r) => r.path)).toEqual(['core/store/dra/act/pa/verification', 'ticket/ticketverify/wx-verify-single']);
 });
 
-test('a code of another shop is refused with the back end’s message', async ({ page, request }) => {
+test('a code of another shop is refused as an unknown code', async ({ page, request }) => {
   const foreign = (await codes(request)).otherShop.find((c) => c.code.endsWith('-tg'))!;
   await startSignedIn(page, request, DEMO.owner);
   await scanFromHome(page, foreign.code);
   await expect(top(page).getByText('核销失败')).toBeVisible();
-  await expect(page.locator('.van-toast').getByText('该核销码不属于本店')).toBeVisible();
+  await expect(page.locator('.van-toast').getByText('核销码不存在')).toBeVisible();
 });
 
 test('while a redemption is in flight the page waits; a lost request leaves no old success', async ({ page, request }) => {

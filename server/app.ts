@@ -12,6 +12,7 @@ import { registerRoutes } from './routes';
 import { installDevHooks, registerDevControls, clearDevBoxes } from './dev';
 import { registerProviders, clearProviderGrants } from './providers';
 import { registerDevMap } from './devMap';
+import { installBodyRules } from './http';
 import { registerPaymentProvider } from './payments';
 
 export interface AppOptions {
@@ -26,6 +27,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   clearDevBoxes();
   clearProviderGrants();
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  installBodyRules(app);
   app.addHook('onSend', async (_req, reply) => {
     reply.header('access-control-allow-origin', '*');
   });

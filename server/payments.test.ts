@@ -1,28 +1,20 @@
 // @vitest-environment node
-import { test, expect, beforeAll, afterAll } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
+import { test, expect } from 'vitest';
 import { createPayment, paymentState } from './payments';
+import { useServer } from './testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildApp({ devControls: true, staticDir: '/nonexistent' });
-});
-afterAll(() => app.close());
-
-const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
+const server = useServer();
 
 test('a payment is shown, settled once and notified once', async () => {
   let notified = 0;
   const { prepayId, parameter } = createPayment({ amountFen: 1050, payee: '林记烘焙坊', description: '店铺充值', onPaid: () => notified++ });
-  const shown = await post('/__dev/wepay/prepay', parameter);
-  expect(shown.json()).toEqual({ amountFen: 1050, payee: '林记烘焙坊', description: '店铺充值' });
+  const shown = await server.dev('wepay/prepay', parameter);
+  expect(shown.body).toEqual({ amountFen: 1050, payee: '林记烘焙坊', description: '店铺充值' });
   expect(paymentState(prepayId)).toBe('open');
 
-  expect((await post('/__dev/wepay/pay', parameter)).statusCode).toBe(200);
+  expect((await server.dev('wepay/pay', parameter)).status).toBe(200);
   expect(paymentState(prepayId)).toBe('paid');
-  const again = await post('/__dev/wepay/pay', parameter);
-  expect(again.statusCode).toBe(409);
+  expect((await server.dev('wepay/pay', parameter)).status).toBe(409);
   expect(notified).toBe(1);
 });
 
@@ -37,7 +29,7 @@ test('parameters that were not issued, or were changed, settle nothing', async (
     ['not text', { ...parameter, paySign: 42 }, 400],
     ['nothing', null, 400],
   ];
-  for (const [name, body, status] of cases) expect((await post('/__dev/wepay/pay', body)).statusCode, name).toBe(status);
+  for (const [name, body, status] of cases) expect((await server.dev('wepay/pay', body)).status, name).toBe(status);
   expect(paymentState(prepayId)).toBe('open');
   expect(notified).toBe(0);
 });
@@ -50,6 +42,6 @@ test('an amount that is not whole fen above zero cannot be asked for', () => {
 
 test('a reset forgets open payments', async () => {
   const { prepayId } = createPayment({ amountFen: 100, payee: 'x', description: 'y', onPaid: () => undefined });
-  await post('/__dev/reset', {});
+  await server.reset();
   expect(paymentState(prepayId)).toBeNull();
 });

@@ -3,7 +3,7 @@
 // showcase); core/store/alliance/u-list-bind lists the stores the shop bound and those
 // that bound it.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, type Body } from '../../http';
+import { api, ok, deny, str, num, inYuan, type Body } from '../../http';
 import { core, defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
@@ -76,7 +76,7 @@ const alliance = defineSlice('alliance', () => {
         detailedAddress: `上海市浦东新区${['张杨路', '浦电路', '东方路', '世纪大道'][i % 4]}${100 + i * 12}号`,
         tel: `021588${String(10000 + i * 7).slice(-5)}`,
         businessHours: '09:00-21:00',
-        perCapitaPrice: 20 + (i % 7) * 15,
+        perCapitaPriceFen: (20 + (i % 7) * 15) * 100,
         status: i === 3 ? 2 : 0,
       },
       images: Array.from({ length: pictures }, (_, k) => ({
@@ -173,7 +173,10 @@ const PROFILE = [
   'status',
 ];
 
-const profileOf = (shop: Shop) => Object.fromEntries(PROFILE.filter((k) => shop[k] !== undefined).map((k) => [k, shop[k]]));
+function profileOf(shop: Shop): Record<string, unknown> {
+  const row = inYuan(shop);
+  return Object.fromEntries(PROFILE.filter((k) => row[k] !== undefined).map((k) => [k, row[k]]));
+}
 
 function answer(rows: Array<{ e: DirectoryEntry; dis: number }>, total: number, nextSearchAfter: unknown) {
   const shows = rows.map((r) => showcase(r.e.shop.storeId));

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { api, ok, deny, str, num, refuse, authenticate, tokenOf, unauthorized, type Body, type Envelope } from '../../http';
+import { api, ok, deny, str, num, money, refuse, authenticate, tokenOf, unauthorized, type Body, type Envelope } from '../../http';
 import { core, defineSlice, newId, nowText, accountByPhone, membershipOf, type Shop } from '../../state';
 import { DEMO } from '../../seed';
 import { shopPicture, type ShopPicture } from '../../seedPictures';
@@ -171,12 +171,10 @@ function profileFields(body: Body): Record<string, unknown> {
   if (!out.detailedAddress) deny('请输入详细地址');
   if (!categoryName(String(out.categoryId))) deny('请选择主营品类');
   if (!out.tel) deny('请输入预定电话');
-  const price = num(body, 'perCapitaPrice');
-  if (price === null || price < 0) deny('请输入人均价格');
   out.lat = lat;
   out.lon = lon;
   out.location = `${lat},${lon}`;
-  out.perCapitaPrice = price;
+  out.perCapitaPriceFen = money(body, 'perCapitaPrice', { label: '人均价格', min: 0, max: 99999.99, required: true, missing: '请输入人均价格' });
   out.categoryName = categoryName(String(out.categoryId));
   return out;
 }
@@ -245,8 +243,8 @@ export function enterRoutes(app: FastifyInstance): void {
       status: 0,
       // 0: waiting for the platform's review.
       auditStatus: 0,
-      storeBalance: 0,
-      reserveFund: 0,
+      storeBalanceFen: 0,
+      reserveFundFen: 0,
       createTime: nowText(),
     };
     core.shops.push(shop);
