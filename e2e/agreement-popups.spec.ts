@@ -44,7 +44,7 @@ test('《服务协议》 inside the consent popup opens above it; back returns t
 
   await consentPopup(page).getByRole('button', { name: '同意' }).click();
   await expect(consentPopup(page)).toBeHidden();
-  await expect(section(page, 'pages/login/index').locator('.van-checkbox__icon--checked')).toBeVisible();
+  await expect(section(page, 'pages/login/index').locator('.consent .van-checkbox__icon--checked')).toBeVisible();
 });
 
 test.describe('on iOS 13 and later', () => {

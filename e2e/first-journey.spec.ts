@@ -214,7 +214,8 @@ test.describe('Sign in with Apple on iOS 16', () => {
     await expect(popup).toBeVisible();
 
     await popup.locator('.van-checkbox').click();
-    await expect(page.locator('section[data-page="pages/login/index"] .van-checkbox__icon--checked')).toHaveCount(1);
+    // The popup lives in the login page's own layer: the page's consent line is the one outside it.
+    await expect(page.locator('section[data-page="pages/login/index"] .consent .van-checkbox__icon--checked')).toHaveCount(1);
 
     const bind = opened(page, 'pages/login/bindPhone');
     await popup.getByText('苹果登录').click();

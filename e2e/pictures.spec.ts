@@ -22,16 +22,23 @@ async function pictures(page: Page): Promise<Array<{ src: string; width: number;
   });
 }
 
-async function expectAllLoaded(page: Page, least: number): Promise<void> {
-  const all = await pictures(page);
-  expect(all.length).toBeGreaterThanOrEqual(least);
-  for (const p of all) expect(p.width * p.height, p.src).toBeGreaterThan(0);
-}
-
 /** Waits until the <img> elements of the page on top have all finished loading and no toast covers them. */
 async function settled(page: Page): Promise<void> {
   await expect.poll(() => top(page).evaluate((root) => [...root.querySelectorAll('img')].every((i) => (i as HTMLImageElement).complete))).toBe(true);
   await expect(page.locator('.van-toast')).toBeHidden();
+}
+
+/**
+ * Once the tab shows `ready`, every picture of the page (at least `least` of them) has a
+ * natural size above zero; the screen is kept in the journey's output as `shot`.
+ */
+async function expectTabPictures(page: Page, ready: string, least: number, shot: string): Promise<void> {
+  await expect(top(page).getByText(ready).first()).toBeVisible();
+  await settled(page);
+  const all = await pictures(page);
+  expect(all.length).toBeGreaterThanOrEqual(least);
+  for (const p of all) expect(p.width * p.height, p.src).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath(shot) });
 }
 
 const tab = (page: Page, name: string) => page.locator('.van-tabbar-item', { hasText: name });
@@ -41,36 +48,22 @@ test('the owner’s three tabs: every picture loads, shortcuts and menus show th
   const home = top(page);
   await expect(home.locator('.fast-name')).toHaveCount(8);
   await expect(home.locator('.home-logo')).toBeVisible();
-  await settled(page);
   // Each shortcut shows its own picture: eight pictures, eight different files.
   const shortcutPictures = await home.locator('.fast-pic').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop()));
   expect(new Set(shortcutPictures).size).toBe(8);
-  await expectAllLoaded(page, 12);
-  await page.screenshot({ path: test.info().outputPath('home-tab.png') });
+  await expectTabPictures(page, '快捷创建入口', 12, 'home-tab.png');
 
   await tab(page, '运营管理').click();
-  await expect(page.getByText('创建游戏')).toBeVisible();
   await expect(page.locator('.car').first()).toBeVisible();
-  await settled(page);
-  await expectAllLoaded(page, 6);
-  await page.screenshot({ path: test.info().outputPath('operation-tab.png') });
+  await expectTabPictures(page, '创建游戏', 6, 'operation-tab.png');
 
   await tab(page, '我的店铺').click();
-  await expect(page.getByText('钱包余额(元)')).toBeVisible();
-  await settled(page);
-  await expectAllLoaded(page, 10);
-  await page.screenshot({ path: test.info().outputPath('mine-tab.png') });
+  await expectTabPictures(page, '钱包余额(元)', 10, 'mine-tab.png');
 });
 
 test('a staff member’s home and my-shop tabs load their pictures too', async ({ page, request }) => {
   await startSignedIn(page, request, DEMO.staff);
-  await expect(top(page).getByText('请扫一扫核销')).toBeVisible();
-  await settled(page);
-  await expectAllLoaded(page, 5);
-  await page.screenshot({ path: test.info().outputPath('staff-home-tab.png') });
+  await expectTabPictures(page, '请扫一扫核销', 5, 'staff-home-tab.png');
   await tab(page, '我的店铺').click();
-  await expect(page.getByText('工作成果')).toBeVisible();
-  await settled(page);
-  await expectAllLoaded(page, 5);
-  await page.screenshot({ path: test.info().outputPath('staff-mine-tab.png') });
+  await expectTabPictures(page, '工作成果', 5, 'staff-mine-tab.png');
 });
