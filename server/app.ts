@@ -12,6 +12,8 @@ import { registerRoutes } from './routes';
 import { installDevHooks, registerDevControls, clearDevBoxes } from './dev';
 import { registerProviders, clearProviderGrants } from './providers';
 import { registerDevMap } from './devMap';
+import { installBodyRules } from './http';
+import { registerPaymentProvider } from './payments';
 
 export interface AppOptions {
   devControls?: boolean;
@@ -25,6 +27,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   clearDevBoxes();
   clearProviderGrants();
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  installBodyRules(app);
   app.addHook('onSend', async (_req, reply) => {
     reply.header('access-control-allow-origin', '*');
   });
@@ -43,6 +46,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     installDevHooks(app);
     registerDevControls(app);
     registerProviders(app);
+    registerPaymentProvider(app);
     registerDevMap(app);
   }
   registerRoutes(app);

@@ -1,23 +1,41 @@
 // Dev controls, under /__dev/ only (the real back end has no such prefix): reset,
 // read SMS codes and captchas, inject faults, expire tokens, deliver pushes, read the
 // request log and the seed's ids. Registered only with --dev-controls.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+//
+// POST /__dev/fault {path, code?, data?, delayMs?, times?, drop?}: the next `times`
+// (default 1) requests to `path` come late by `delayMs`, then
+// - with `code` (and `data`): are answered that envelope instead of being handled;
+// - with `drop: true` (or "before"): have their connection cut before they are handled,
+//   so nothing is written;
+// - with `drop: "after"`: are handled (the write is done) and then have their connection
+//   cut instead of the answer, as when an answer is lost on the way.
+// Every request counts against `times`, a browser's re-sends among them. Chromium sends a
+// POST again when a kept-alive connection is cut before any byte of the answer (either drop),
+// once over each idle connection it holds to the host: up to six sends in all, its limit of
+// connections per host. A journey that means the page to see the request fail sets `times`
+// to 6 or more; under "after" each re-send is handled again, as a real back end would.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { core, resetState, accountByPhone } from './state';
+import { logRequest, loggedRequests, clearRequestLog } from './requestLog';
 
 export interface Fault {
   code?: number;
   data?: unknown;
   delayMs?: number;
   times: number;
-  drop?: boolean;
+  /** Cut the connection before the handler runs, or after it. */
+  drop?: 'before' | 'after';
 }
 
+const DROPS: Record<string, Fault['drop']> = { true: 'before', before: 'before', after: 'after' };
+
 const faults = new Map<string, Fault[]>();
-const requestLog: Array<{ path: string; time: number; headers: Record<string, unknown>; body: unknown }> = [];
 const seedInfo = new Map<string, () => unknown>();
 const smsBox = new Map<string, string>();
 const captchaBox = new Map<string, string>();
 const pushStreams = new Set<FastifyReply>();
+// Requests handled under a drop "after": their answer never leaves.
+const dropOnSend = new WeakSet<FastifyRequest>();
 
 /** Services publish the ids and codes of their seed for tests. */
 export function registerSeedInfo(name: string, read: () => unknown): void {
@@ -39,16 +57,7 @@ export function clearDevBoxes(): void {
   smsBox.clear();
   captchaBox.clear();
   faults.clear();
-  requestLog.length = 0;
-}
-
-// Passwords and every kind of token (the providers' grants among them) never reach the log.
-const SECRET_FIELDS = /^(pwd|password|newPwd|oldPwd|refreshToken|accessToken|access_token|identityToken|token)$/i;
-
-function mask(value: unknown): unknown {
-  if (!value || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(mask);
-  return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : mask(v)]));
+  clearRequestLog();
 }
 
 export function takeFault(path: string): Fault | null {
@@ -70,18 +79,20 @@ export function installDevHooks(app: FastifyInstance, apiPrefix = '/'): void {
   app.addHook('preHandler', async (req, reply) => {
     if (req.method !== 'POST' || req.url.startsWith('/__dev/')) return;
     const path = req.url.split('?')[0]!.slice(apiPrefix.length);
-    const headers = { ...req.headers };
-    if (headers.authorization) headers.authorization = '***';
-    requestLog.push({ path, time: Date.now(), headers, body: mask(req.body) });
-    if (requestLog.length > 2000) requestLog.shift();
+    logRequest(path, req.headers, req.body);
     const f = takeFault(path);
     if (!f) return;
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
-    if (f.drop) {
+    if (f.drop === 'before') {
       req.raw.socket.destroy();
       return reply.hijack();
     }
+    if (f.drop === 'after') return void dropOnSend.add(req);
     if (f.code !== undefined) return reply.send({ code: f.code, data: f.data ?? null, message: 'fault' });
+  });
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (dropOnSend.has(req)) req.raw.socket.destroy();
+    return payload;
   });
 }
 
@@ -99,12 +110,14 @@ export function registerDevControls(app: FastifyInstance): void {
     const text = captchaBox.get(req.query.id ?? '');
     return text ? { text } : reply.code(404).send({ error: 'no such captcha' });
   });
-  app.post<{ Body: { path?: string } & Partial<Fault> }>('/__dev/fault', async (req, reply) => {
+  app.post<{ Body: { path?: string; drop?: unknown } & Partial<Omit<Fault, 'drop'>> }>('/__dev/fault', async (req, reply) => {
     const b = req.body ?? {};
     if (!b.path) return reply.code(400).send({ error: 'path is required' });
+    const drop = b.drop === undefined || b.drop === false ? undefined : DROPS[String(b.drop)];
+    if (b.drop !== undefined && b.drop !== false && !drop) return reply.code(400).send({ error: 'drop is true, "before" or "after"' });
     const path = b.path.replace(/^\//, '');
     const list = faults.get(path) ?? [];
-    list.push({ code: b.code, data: b.data, delayMs: b.delayMs, drop: b.drop, times: b.times ?? 1 });
+    list.push({ code: b.code, data: b.data, delayMs: b.delayMs, drop, times: b.times ?? 1 });
     faults.set(path, list);
     return { ok: true };
   });
@@ -134,8 +147,7 @@ export function registerDevControls(app: FastifyInstance): void {
     req.raw.on('close', () => pushStreams.delete(reply));
   });
   app.get<{ Querystring: { path?: string } }>('/__dev/requests', async (req) => {
-    const p = (req.query.path ?? '').replace(/^\//, '');
-    return requestLog.filter((r) => !p || r.path === p);
+    return loggedRequests((req.query.path ?? '').replace(/^\//, ''));
   });
   app.get('/__dev/seed', async () => Object.fromEntries([...seedInfo].map(([k, read]) => [k, read()])));
 }

@@ -1,6 +1,6 @@
 // The envelope and the route helper of the development back end. Every API call is a
 // POST of JSON; the answer is {code, data, message}. A refusal is 5002 with the text to show.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { core, accountById, membershipOf, type Account, type Shop, type StoreRole } from './state';
 
 export interface Envelope {
@@ -11,6 +11,71 @@ export interface Envelope {
 
 export const ok = (data: unknown = null, message = 'success'): Envelope => ({ code: 200, data, message });
 export const refuse = (text: string, code = 5002): Envelope => ({ code, data: text, message: text });
+
+// --- bodies as they arrive ---
+
+/** How deep arrays and objects may nest in a body; the app's own bodies go three deep. */
+export const MAX_BODY_DEPTH = 32;
+
+/**
+ * The nesting depth of a JSON text, read as text (no parsing, no recursion), stopping as
+ * soon as it passes `limit`. Unbalanced text gives some depth; the parser refuses it anyway.
+ */
+export function jsonDepth(text: string, limit = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) {
+      inString = true;
+    } else if (ch === 0x7b || ch === 0x5b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (ch === 0x7d || ch === 0x5d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求数据不是有效的JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求数据不能为空',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求数据过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求数据类型',
+  BODY_TOO_DEEP: '请求数据嵌套过深',
+};
+
+/**
+ * JSON bodies nest at most MAX_BODY_DEPTH deep, so that nothing after the parser (the
+ * request log, a handler) meets a body that would exhaust the stack; and a body that is
+ * refused before its handler answers an envelope with the HTTP status (400, 413, 415).
+ */
+export function installBodyRules(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (jsonDepth(body as string, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) {
+      return done(Object.assign(new Error(CLIENT_ERRORS.BODY_TOO_DEEP), { statusCode: 400, code: 'BODY_TOO_DEEP' }), undefined);
+    }
+    void parseJson(req, body as string, done);
+  });
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) {
+      console.error(`[error] ${req.method} ${req.url.split('?')[0]}:`, err);
+      return reply.code(500).send({ code: 500, data: null, message: '服务器错误' });
+    }
+    const text = CLIENT_ERRORS[err.code] ?? err.message;
+    return reply.code(status).send({ code: status, data: text, message: text });
+  });
+}
 
 export class Refusal extends Error {
   constructor(
@@ -111,6 +176,73 @@ export function num(body: Body, key: string): number | null {
   if (v === null || v === undefined || v === '') return null;
   const n = Number(v);
   return Number.isFinite(n) ? n : null;
+}
+
+// --- money ---
+// Money is held in whole fen, in fields named with "Fen" (`salePriceFen`), so that sums
+// and comparisons are exact and stay within safe integers; the app speaks yuan. `money`
+// reads yuan from a body as fen; `inYuan` gives a stored row back with yuan fields.
+//
+//   const fen = money(body, 'salePrice', { label: '套餐售价', min: 0.01, max: 99999.99, required: true });
+//   pkg.salePriceFen = fen;
+//   return ok(inYuan(pkg)); // { salePrice: 59.9, ... }
+
+export interface MoneyRule {
+  /** The field as the merchant knows it, for the reasons: "套餐售价". */
+  label: string;
+  /** Inclusive bounds in yuan, of the field's sense (a price above 0, a fee up to the balance). */
+  min: number;
+  max: number;
+  required?: boolean;
+  /** The reason when a required field is missing; "请输入<label>" when not given. */
+  missing?: string;
+}
+
+const MONEY_TEXT = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
+
+/**
+ * A money field of a body in whole fen: yuan as a number (59.9) or as text of digits with
+ * at most two decimals ("59.90"), within the rule's bounds. An absent field (undefined,
+ * null or "") gives null, or is refused when required. Anything else is refused with 5002
+ * and its reason: a wrong type (true, [59.9], {}), a text that is not plain decimal
+ * ("0x10", "1e3", " 5", "12."), more than two decimals (1.005, 0.1 + 0.2), or an amount
+ * outside the bounds (-1, 1e20, 2 ** 53, 1e308).
+ */
+export function money(body: Body, key: string, rule: MoneyRule & { required: true }): number;
+export function money(body: Body, key: string, rule: MoneyRule): number | null;
+export function money(body: Body, key: string, rule: MoneyRule): number | null {
+  const minFen = Math.round(rule.min * 100);
+  const maxFen = Math.round(rule.max * 100);
+  if (!Number.isSafeInteger(minFen) || !Number.isSafeInteger(maxFen) || minFen > maxFen) throw new Error(`money rule of ${key}: bounds out of range`);
+  const v = body[key];
+  if (v === undefined || v === null || v === '') {
+    if (rule.required) deny(rule.missing ?? `请输入${rule.label}`);
+    return null;
+  }
+  const outOfRange = `${rule.label}应在${rule.min}元至${rule.max}元之间`;
+  const isNumber = typeof v === 'number' && Number.isFinite(v);
+  // A huge number prints in exponent form: tell it by its size, not its form.
+  if (isNumber && (v < rule.min || v > rule.max)) deny(outOfRange);
+  const m = isNumber || typeof v === 'string' ? MONEY_TEXT.exec(String(v)) : null;
+  if (!m) deny(`${rule.label}应为最多两位小数的金额`);
+  const [, sign, whole, cents = ''] = m;
+  if (whole.length > 13) deny(outOfRange);
+  const fen = (sign ? -1 : 1) * (Number(whole) * 100 + Number(cents.padEnd(2, '0'))) || 0;
+  if (fen < minFen || fen > maxFen) deny(outOfRange);
+  return fen;
+}
+
+/** Whole fen as yuan, for answers. */
+export const yuan = (fen: number): number => fen / 100;
+
+/** A stored row as the app reads it: each whole-fen field `xxxFen` becomes `xxx` in yuan (null stays null). */
+export function inYuan(row: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(row)) {
+    if (k.endsWith('Fen') && (typeof v === 'number' || v === null)) out[k.slice(0, -3)] = v === null ? null : yuan(v);
+    else out[k] = v;
+  }
+  return out;
 }
 
 export function page<T>(rows: T[], body: Body, maxSize = 50): { records: T[]; total: number } {

@@ -22,6 +22,10 @@ export interface Shop {
   storeName: string;
   /** 1 a village; any other value a shop. */
   type: number;
+  /** Money in whole fen, answered in yuan without the suffix (inYuan). */
+  perCapitaPriceFen?: number;
+  storeBalanceFen?: number;
+  reserveFundFen?: number;
   [field: string]: unknown;
 }
 
@@ -144,6 +148,5 @@ export function nowText(d = new Date()): string {
 
 /** A shop's wallet balance in whole fen: money is compared in fen, never as float yuan. */
 export function walletFen(shop: Shop | undefined): number {
-  const v = Number(shop?.storeBalance ?? 0);
-  return Number.isFinite(v) ? Math.round(v * 100) : 0;
+  return shop?.storeBalanceFen ?? 0;
 }

@@ -20,3 +20,4 @@ export type { ChosenFile } from './media';
 export type { ShareAnswer, ShareEvent } from './standins/share';
 export { getSystemInfoSync, type SystemInfo } from './system';
 export { writeLog, type LogLevel } from './log';
+export * as payment from './standins/payment';

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../app';
+import { describe, it, expect } from 'vitest';
 import { solidPng } from './enter';
-import { issueToken } from '../../state';
+import { useServer, type Who } from '../../testing';
 
-let app: FastifyInstance;
-const owner = () => issueToken(101, 'access');
-const staff = () => issueToken(103, 'access');
-const noShop = () => issueToken(104, 'access');
-
-beforeEach(async () => {
-  app = await buildApp({ staticDir: '/nonexistent' });
-});
+const server = useServer();
 
 function multipart(file: Buffer, type: string | number, filename = 'a.png'): { payload: Buffer; headers: Record<string, string> } {
   const b = '----tessaly';
@@ -25,43 +16,40 @@ function multipart(file: Buffer, type: string | number, filename = 'a.png'): { p
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
 }
 
-async function call(path: string, token: string, body: unknown = {}) {
-  const res = await app.inject({ method: 'POST', url: `/${path}`, payload: body as object, headers: { authorization: token } });
-  return res.json() as { code: number; data: unknown };
-}
+const call = (path: string, who: Who, body: unknown = {}) => server.call(path, body, who);
 
-async function upload(token: string, file: Buffer, type: string | number) {
+async function upload(who: Who, file: Buffer, type: string | number) {
   const m = multipart(file, type);
-  const res = await app.inject({ method: 'POST', url: '/core/store/image/u-add', payload: m.payload, headers: { ...m.headers, authorization: token } });
-  return res.json() as { code: number; data: { storeImageUrl: string; storeImageId: number } | string };
+  const res = await server.post('core/store/image/u-add', m.payload, { token: await server.token(who), headers: m.headers });
+  return (await res.json()) as { code: number; data: { storeImageUrl: string; storeImageId: number } | string };
 }
 
 describe('store pictures', () => {
   it('takes a real picture under a generated name and serves it with its own type', async () => {
-    const res = await upload(owner(), solidPng(4, 4, [1, 2, 3]), 5);
+    const res = await upload('owner', solidPng(4, 4, [1, 2, 3]), 5);
     expect(res.code).toBe(200);
     const url = new URL((res.data as { storeImageUrl: string }).storeImageUrl);
     expect(url.pathname).toMatch(/^\/file\/store\/[0-9a-f]{24}\.png$/);
-    const file = await app.inject({ method: 'GET', url: url.pathname });
-    expect(file.headers['content-type']).toBe('image/png');
-    expect(file.headers['x-content-type-options']).toBe('nosniff');
-    expect(file.headers['access-control-allow-origin']).toBe('*');
+    const file = await server.get(url.pathname);
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it.each([
     ['a page posing as a picture', Buffer.from('<html><script>alert(1)</script></html>'), 5, '文件格式不符'],
     ['an unknown picture type', solidPng(2, 2, [0, 0, 0]), 9, '图片类型错误'],
   ])('refuses %s', async (_name, file, type, text) => {
-    expect(await upload(owner(), file, type)).toMatchObject({ code: 5002, data: text });
+    expect(await upload('owner', file, type)).toMatchObject({ code: 5002, data: text });
   });
 
   it('lets only the owner add or remove, and each member read only their own shop', async () => {
-    expect((await upload(staff(), solidPng(2, 2, [0, 0, 0]), 5)).code).toBe(5002);
-    const list = (await call('core/store/image/list-lse', staff(), { storeId: 880001 })) as { code: number; data: Array<{ storeImageId: number }> };
+    expect((await upload('staff', solidPng(2, 2, [0, 0, 0]), 5)).code).toBe(5002);
+    const list = (await call('core/store/image/list-lse', 'staff', { storeId: 880001 })) as { code: number; data: Array<{ storeImageId: number }> };
     expect(list.code).toBe(200);
-    expect((await call('core/store/image/u-remove', staff(), { storeImageId: list.data[0]!.storeImageId })).code).toBe(5002);
-    expect((await call('core/store/image/list-lse', noShop(), { storeId: 880001 })).code).toBe(5002);
-    expect((await call('core/store/image/u-remove', owner(), { storeImageId: list.data[0]!.storeImageId })).code).toBe(200);
+    expect((await call('core/store/image/u-remove', 'staff', { storeImageId: list.data[0]!.storeImageId })).code).toBe(5002);
+    expect((await call('core/store/image/list-lse', 'noShop', { storeId: 880001 })).code).toBe(5002);
+    expect((await call('core/store/image/u-remove', 'owner', { storeImageId: list.data[0]!.storeImageId })).code).toBe(200);
   });
 });
 
@@ -80,18 +68,17 @@ describe('claim and update', () => {
   };
 
   it('claims one shop in review for an account without one', async () => {
-    const t = noShop();
-    expect(await call('core/store/user/manager/claim-store', t, profile)).toMatchObject({ code: 200, data: true });
-    expect(await call('core/store/user/manager/claim-store', t, profile)).toMatchObject({ code: 5002 });
-    const shop = (await call('core/store/info/get-mine-store', t)) as { data: { role: number; storeEs: Record<string, unknown> } };
+    expect(await call('core/store/user/manager/claim-store', 'noShop', profile)).toMatchObject({ code: 200, data: true });
+    expect(await call('core/store/user/manager/claim-store', 'noShop', profile)).toMatchObject({ code: 5002 });
+    const shop = (await call('core/store/info/get-mine-store', 'noShop')) as { data: { role: number; storeEs: Record<string, unknown> } };
     expect(shop.data.role).toBe(1);
     expect(shop.data.storeEs).toMatchObject({ storeName: '新店', location: '31.2,121.5', auditStatus: 0 });
   });
 
   it('lets only the owner update, and keeps what the platform holds', async () => {
-    expect((await call('core/store/user/manager/update', staff(), profile)).code).toBe(5002);
-    await call('core/store/user/manager/update', owner(), { ...profile, storeShortName: 'X', uniformCreditCode: 'Y', status: 3 });
-    const shop = (await call('core/store/info/get-mine-store', owner())) as { data: { storeEs: Record<string, unknown> } };
+    expect((await call('core/store/user/manager/update', 'staff', profile)).code).toBe(5002);
+    await call('core/store/user/manager/update', 'owner', { ...profile, storeShortName: 'X', uniformCreditCode: 'Y', status: 3 });
+    const shop = (await call('core/store/info/get-mine-store', 'owner')) as { data: { storeEs: Record<string, unknown> } };
     expect(shop.data.storeEs).toMatchObject({ storeName: '新店', storeShortName: '林记', uniformCreditCode: '91310115MA1K000001', status: 0 });
   });
 });

@@ -1,8 +1,8 @@
 // What the home tab reads: the purse, today's redemptions and the statistics of games,
 // poster activities and members for a period. The shop's pictures live with onboarding.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, num } from '../../http';
-import { core, defineSlice } from '../../state';
+import { api, ok, deny, num, yuan } from '../../http';
+import { core, defineSlice, walletFen } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
 import { countRedemptions, redemptionsToday, type RedeemKind } from './verification';
@@ -70,7 +70,7 @@ const home = defineSlice('home', () => {
 });
 
 registerSeedInfo('home', () => ({
-  storeBalance: core.shops.find((s) => s.storeId === DEMO.storeId)?.storeBalance,
+  storeBalance: yuan(walletFen(core.shops.find((s) => s.storeId === DEMO.storeId))),
   todayRedemptions: redemptionsToday(DEMO.storeId),
   statistics: DEMO_FIGURES,
 }));
@@ -103,7 +103,7 @@ function figuresOf(storeId: number): ShopFigures {
 }
 
 export function homeRoutes(app: FastifyInstance): void {
-  api(app, 'core/store/purse/get', 'shop', (_b, c) => ok({ storeId: c.shop.storeId, storeBalance: Number(c.shop.storeBalance ?? 0) }));
+  api(app, 'core/store/purse/get', 'shop', (_b, c) => ok({ storeId: c.shop.storeId, storeBalance: yuan(walletFen(c.shop)) }));
 
   api(app, 'core/store/statistics/sta-vi-count', 'shop', (_b, c) => ok(redemptionsToday(c.shop.storeId)));
 

@@ -2,7 +2,7 @@
 // tasks. A task is reviewed, then run by the shop; running needs the wallet to cover
 // every target at the kind's price (whole fen).
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, ownRow, type Body, type ShopCaller } from '../../http';
+import { api, ok, deny, str, num, page, ownRow, inYuan, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText, walletFen } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
@@ -20,8 +20,8 @@ export interface Task {
   endTime: string | null;
   phoneCount: number;
   errorTotal: number;
-  /** Yuan. */
-  amount: number | null;
+  /** What the run cost, in whole fen; null before it runs. */
+  amountFen: number | null;
   auditRemark: string;
 }
 
@@ -31,30 +31,30 @@ export const FEN_PER_TARGET: Record<Kind, number> = { voice: 15, sms: 10 };
 
 const ago = (n: number) => nowText(new Date(Date.now() - n * 3600000));
 
-type Seed = [title: string, status: number, sendStatus: number, phoneCount: number, errorTotal: number, amount: number | null, remark: string];
+type Seed = [title: string, status: number, sendStatus: number, phoneCount: number, errorTotal: number, amountFen: number | null, remark: string];
 
 const SEED: Record<Kind, Seed[]> = {
   voice: [
     ['新品上市语音提醒', 0, 0, 12, 0, null, ''],
     ['会员日语音通知', 1, 0, 7, 0, null, ''],
     ['周年庆回访', 1, 1, 20, 1, null, ''],
-    ['中秋祝福来电', 1, 2, 19, 2, 2.55, ''],
+    ['中秋祝福来电', 1, 2, 19, 2, 255, ''],
     ['清仓促销外呼', 2, 0, 30, 0, null, '话术含有夸大宣传内容'],
-    ['端午节问候', 1, 2, 10, 0, 1.5, ''],
-    ['老客户召回', 1, 2, 8, 1, 1.05, ''],
+    ['端午节问候', 1, 2, 10, 0, 150, ''],
+    ['老客户召回', 1, 2, 8, 1, 105, ''],
   ],
   sms: [
     ['新品上市短信', 0, 0, 15, 0, null, ''],
     ['会员日短信通知', 1, 0, 7, 0, null, ''],
-    ['周年庆短信', 1, 1, 25, 0, 1.2, ''],
-    ['中秋祝福短信', 1, 2, 30, 3, 2.7, ''],
+    ['周年庆短信', 1, 1, 25, 0, 120, ''],
+    ['中秋祝福短信', 1, 2, 30, 3, 270, ''],
     ['夸张促销短信', 2, 0, 40, 0, null, '短信内容缺少退订方式'],
-    ['国庆节短信', 1, 2, 12, 0, 1.2, ''],
+    ['国庆节短信', 1, 2, 12, 0, 120, ''],
   ],
 };
 
 function seedKind(kind: Kind, base: number): Task[] {
-  const rows = SEED[kind].map(([title, status, sendStatus, phoneCount, errorTotal, amount, auditRemark], i): Task => ({
+  const rows = SEED[kind].map(([title, status, sendStatus, phoneCount, errorTotal, amountFen, auditRemark], i): Task => ({
     id: base + i,
     storeId: DEMO.storeId,
     title,
@@ -65,7 +65,7 @@ function seedKind(kind: Kind, base: number): Task[] {
     endTime: sendStatus === 2 ? ago(i * 20) : null,
     phoneCount,
     errorTotal,
-    amount,
+    amountFen,
     auditRemark,
   }));
   rows.push({ ...rows[1], id: base + 90, storeId: OTHER_SHOP, title: '别家的任务' });
@@ -81,7 +81,7 @@ registerSeedInfo('marketing', () => ({
 
 function rowOut(kind: Kind, t: Task): Record<string, unknown> {
   const { id, storeId: _s, ...rest } = t;
-  return { [ID_FIELD[kind]]: id, ...rest };
+  return { [ID_FIELD[kind]]: id, ...inYuan(rest) };
 }
 
 function find(kind: Kind, body: Body, c: ShopCaller): Task {
@@ -113,7 +113,7 @@ function routesOf(app: FastifyInstance, kind: Kind, prefix: string): void {
     if (t.sendStatus !== 0) deny('任务已执行');
     if (walletFen(c.shop) < t.phoneCount * FEN_PER_TARGET[kind]) deny('您的店铺钱包余额不足，请前往钱包充值');
     t.sendStatus = 1;
-    t.amount = 0;
+    t.amountFen = 0;
     return ok(true);
   });
 

@@ -53,7 +53,7 @@ function newTask(c: ShopCaller, title: string, sendMsg: string, phoneCount: numb
     endTime: null,
     phoneCount,
     errorTotal: 0,
-    amount: reviewed ? 0 : null,
+    amountFen: reviewed ? 0 : null,
     auditRemark: '',
   };
 }

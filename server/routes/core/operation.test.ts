@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach, afterAll } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../app';
-import { core, issueToken, resetState, accountByPhone } from '../../state';
+import { describe, it, expect } from 'vitest';
+import { core } from '../../state';
 import { DEMO } from '../../seed';
+import { useServer, type Page } from '../../testing';
 
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
+const server = useServer();
 type Who = 'owner' | 'manager' | 'staff';
-
-async function call<T = unknown>(path: string, body: unknown, who: Who = 'owner') {
-  const res = await app.inject({ method: 'POST', url: `/${path}`, headers: { authorization: tokens[who] }, payload: body as object });
-  return res.json() as { code: number; data: T };
-}
-
-type Page<T> = { records: T[]; total: number };
-
-beforeEach(async () => {
-  app ??= await buildApp({ devControls: true });
-  resetState();
-  for (const who of ['owner', 'manager', 'staff'] as const) tokens[who] = issueToken(accountByPhone(DEMO[who])!.accountId, 'access');
-});
-afterAll(() => app?.close());
+const call = <T = unknown>(path: string, body: unknown, who: Who = 'owner') => server.call<T>(path, body, who);
 
 describe('games and activities', () => {
   it('pages and filters for real', async () => {
@@ -77,9 +62,9 @@ describe('marketing tasks', () => {
   it('refuses a run that the wallet cannot pay, counted in fen', async () => {
     const shop = core.shops.find((s) => s.storeId === DEMO.storeId)!;
     // 7 targets at 0.15 yuan cost 105 fen.
-    shop.storeBalance = 1.04;
+    shop.storeBalanceFen = 104;
     expect((await call('core/store/voicemarket/run', { storeVoiceMarketingId: 4102 })).data).toBe('您的店铺钱包余额不足，请前往钱包充值');
-    shop.storeBalance = 1.05;
+    shop.storeBalanceFen = 105;
     expect((await call('core/store/voicemarket/run', { storeVoiceMarketingId: 4102 })).code).toBe(200);
   });
 

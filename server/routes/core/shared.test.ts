@@ -2,38 +2,13 @@
 // The shared endpoints of the development back end, in-process, signed in by SMS code:
 // paging and filters, the cursors, shop and role checks, reminders against the wallet,
 // and what a save writes being read back.
-import { describe, it, expect, beforeAll, beforeEach, afterAll } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../app';
+import { describe, it, expect } from 'vitest';
 import { core } from '../../state';
 import { DEMO } from '../../seed';
+import { useServer, type Page, type Who } from '../../testing';
 
-let app: FastifyInstance;
-type Who = 'owner' | 'manager' | 'staff' | 'noShop';
-let tokens: Partial<Record<Who, string>> = {};
-
-interface Answer<T> {
-  code: number;
-  data: T;
-}
-type Page<T> = { records: T[]; total: number };
-
-async function signIn(who: Who): Promise<string> {
-  const phone = DEMO[who];
-  await app.inject({ method: 'POST', url: '/user/account/login/send-login-code', payload: { phone } });
-  const { code } = (await app.inject({ method: 'GET', url: `/__dev/sms?phone=${phone}` })).json() as { code: string };
-  const res = (await app.inject({ method: 'POST', url: '/user/account/login/phone-login', payload: { phone, code } })).json() as Answer<{
-    accessToken: string;
-  }>;
-  expect(res.code).toBe(200);
-  return res.data.accessToken;
-}
-
-async function call<T = unknown>(path: string, body: object = {}, who: Who = 'owner'): Promise<Answer<T>> {
-  tokens[who] ??= await signIn(who);
-  const res = await app.inject({ method: 'POST', url: `/${path}`, headers: { authorization: tokens[who] }, payload: body });
-  return res.json() as Answer<T>;
-}
+const server = useServer();
+const call = <T = unknown>(path: string, body: object = {}, who: Who = 'owner') => server.call<T>(path, body, who);
 
 const day = (n: number) => {
   const d = new Date(Date.now() + n * 86400000);
@@ -42,15 +17,6 @@ const day = (n: number) => {
 };
 
 const shop = () => core.shops.find((s) => s.storeId === DEMO.storeId)!;
-
-beforeAll(async () => {
-  app = await buildApp({ devControls: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
-  tokens = {};
-});
 
 describe('lists page and filter for real', () => {
   it('notices: pinned first, then newest; status and title filters', async () => {
@@ -289,10 +255,10 @@ describe('reminders against the wallet', () => {
       storeDraActId: 9101,
     });
     expect(quote.data).toEqual({ messageNum: 28, messagePice: 0.1, voiceNum: 28, voicePice: 0.15 });
-    shop().storeBalance = 4.19;
+    shop().storeBalanceFen = 419;
     const voice = { id: 9101, type: 3 };
     expect((await call('core/store/voicemarket/create-push-voice-marketing', voice)).data).toBe('您的店铺钱包余额不足，请前往钱包充值');
-    shop().storeBalance = 4.2;
+    shop().storeBalanceFen = 420;
     expect(await call('core/store/voicemarket/create-push-voice-marketing', voice)).toMatchObject({ code: 200, data: true });
     expect((await call('core/store/voicemarket/create-push-voice-marketing', voice)).data).toBe('当前可提醒对象 0 人');
     expect((await call<{ voiceNum: number; messageNum: number }>('core/store/dra/act/pa/count-not-voice', { storeDraActId: 9101 })).data).toMatchObject({
@@ -352,7 +318,7 @@ describe('saves are read back', () => {
     expect((await call('groupon/groupon/wx-temp-storage', { ...draft, id, name: '周末三人餐' })).code).toBe(200);
     expect((await call<{ name: string }>('groupon/groupon/wxinfo', { id })).data.name).toBe('周末三人餐');
     expect((await call('groupon/groupon/wx-temp-storage', { ...draft, id: 6101 })).data).toBe('只能编辑暂存中的套餐');
-    expect((await call('groupon/groupon/wx-temp-storage', { ...draft, salePrice: '1.005' })).data).toBe('请完善套餐售价');
+    expect((await call('groupon/groupon/wx-temp-storage', { ...draft, salePrice: '1.005' })).data).toBe('套餐售价应为最多两位小数的金额');
   });
 
   it('a poster activity: listed, its poster data read back, its editor page on the editor host', async () => {

@@ -1,6 +1,6 @@
 // core/store/info: the signed-in person's shop.
 import type { FastifyInstance } from 'fastify';
-import { api, ok } from '../../http';
+import { api, ok, inYuan } from '../../http';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
 
@@ -12,7 +12,7 @@ export function storeInfoRoutes(app: FastifyInstance): void {
     ok({
       role: c.role.role,
       storeRole: { storeRoleId: c.role.storeRoleId, time: c.role.time, work: c.role.work },
-      storeEs: { ...c.shop },
+      storeEs: inYuan(c.shop),
     }),
   );
 }

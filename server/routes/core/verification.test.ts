@@ -1,24 +1,9 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach, afterAll } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../app';
-import { issueToken, resetState, accountByPhone } from '../../state';
-import { DEMO } from '../../seed';
+import { describe, it, expect } from 'vitest';
+import { useServer, type Who } from '../../testing';
 
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
-
-async function call(path: string, body: unknown, who = 'owner') {
-  const res = await app.inject({ method: 'POST', url: `/${path}`, headers: { authorization: tokens[who] }, payload: body as object });
-  return res.json() as { code: number; data: unknown };
-}
-
-beforeEach(async () => {
-  app ??= await buildApp({ devControls: true });
-  resetState();
-  for (const who of ['owner', 'staff', 'noShop'] as const) tokens[who] = issueToken(accountByPhone(DEMO[who])!.accountId, 'access');
-});
-afterAll(() => app?.close());
+const server = useServer();
+const call = (path: string, body: unknown, who: Who = 'owner') => server.call(path, body, who);
 
 describe('redemption endpoints', () => {
   it('redeems a code once, tells the customer before this visit and counts it today', async () => {
@@ -41,7 +26,8 @@ describe('redemption endpoints', () => {
   it.each([
     ['an unknown code', 'core/store/interaction/lottery/verification', { winCode: 'LP0000000000' }, '核销码不存在'],
     ['a code of another kind', 'core/store/interaction/lottery/verification', { winCode: 'TG88000100001-tg' }, '核销码不存在'],
-    ['a code of another shop', 'core/store/interaction/lottery/verification', { winCode: 'LP8800990001' }, '该核销码不属于本店'],
+    ['a code of another shop', 'core/store/interaction/lottery/verification', { winCode: 'LP8800990001' }, '核销码不存在'],
+    ['a package code of another shop', 'groupon/verify/wxverify', { code: 'TG88009900001-tg' }, '核销码不存在'],
     ['a ticket over the cap', 'ticket/ticketverify/wx-verify-single', { verifyCode: 'TK88000100002-tk' }, '现金红包已超过核销上限'],
     ['an empty code', 'core/store/act/pa/verification', { code: '' }, '核销码不能为空'],
   ])('refuses %s', async (_what, path, body, message) => {
@@ -59,7 +45,7 @@ describe('redemption endpoints', () => {
 
   it('lists only unused codes in the seed control', async () => {
     await call('core/store/dra/act/pa/verification', { code: 'YL88000100001-yl' });
-    const seed = (await app.inject({ method: 'GET', url: '/__dev/seed' })).json() as { redemptionCodes: Record<string, Array<{ code: string }>> };
+    const seed = (await server.dev<{ redemptionCodes: Record<string, Array<{ code: string }>> }>('seed')).body;
     expect(seed.redemptionCodes.drainage.map((c) => c.code)).not.toContain('YL88000100001-yl');
     expect(seed.redemptionCodes.package.length).toBeGreaterThan(0);
   });

@@ -114,8 +114,8 @@ export function redeem(kind: RedeemKind, code: string, c: ShopCaller) {
   const s = state();
   if (!code) deny('核销码不能为空');
   const rec = s.codes.get(code);
-  if (!rec || rec.kind !== kind) deny('核销码不存在');
-  if (rec.storeId !== c.shop.storeId) deny('该核销码不属于本店');
+  // Another shop's code answers as an unknown one, used or not: codes of other shops cannot be probed.
+  if (!rec || rec.kind !== kind || rec.storeId !== c.shop.storeId) deny('核销码不存在');
   if (rec.used) deny('该核销码已核销');
   if (rec.overLimit) deny('现金红包已超过核销上限');
   const who = s.customers.get(rec.customer)!;

@@ -2,16 +2,19 @@
 // later. A save without an id makes a new package; with one it rewrites a saved package.
 // What the list does not show (goods, stock, limits, rules) is kept here per package.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, ownRow, managerOnly, type Body } from '../../http';
+import { api, ok, deny, str, num, money, ownRow, managerOnly, inYuan, type Body } from '../../http';
 import { defineSlice, newId, nowText } from '../../state';
 import { groupons, type Package } from './groupon';
 import { readTime } from '../core/campaignForms';
 
 interface GoodsItem {
   name: string;
-  price: number | null;
+  priceFen: number | null;
   num: number;
 }
+
+// Bounds of the package form's money, in yuan.
+const MAX_PRICE = 99999.99;
 
 interface PackageDetails {
   totalStock: number | null;
@@ -33,8 +36,8 @@ const details = defineSlice('grouponDetails', () => {
       stock: totalStock - p.payNum,
       purchaseLimit: p.type === 1 ? 1 : -1,
       goodsList: [
-        { name: p.name.replace(/^(限时)?秒杀·/, '').slice(0, 16), price: p.originalPrice ?? p.salePrice, num: 1 },
-        ...(p.type === 0 ? [{ name: '饮品任选', price: 12, num: 2 }] : []),
+        { name: p.name.replace(/^(限时)?秒杀·/, '').slice(0, 16), priceFen: p.originalPriceFen ?? p.salePriceFen, num: 1 },
+        ...(p.type === 0 ? [{ name: '饮品任选', priceFen: 1200, num: 2 }] : []),
       ],
       useLimit: '营业时间内可用',
       rules: RULES,
@@ -43,14 +46,6 @@ const details = defineSlice('grouponDetails', () => {
   return map;
 });
 
-/** Yuan with at most two decimals, in whole fen. */
-function fenOf(v: unknown): number | null {
-  const n = Number(v);
-  if (v === '' || v === null || v === undefined || !Number.isFinite(n) || n < 0) return null;
-  const fen = Math.round(n * 100);
-  return Math.abs(fen - n * 100) < 1e-6 ? fen : null;
-}
-
 function goodsOf(body: Body): GoodsItem[] {
   const list = body.goodsList ?? [];
   if (!Array.isArray(list) || list.length > 20) deny('参数错误');
@@ -58,12 +53,11 @@ function goodsOf(body: Body): GoodsItem[] {
     const g = (raw && typeof raw === 'object' ? raw : {}) as Body;
     const name = str(g, 'name', 100).trim();
     if (name.length > 16) deny('商品名称最多16个字');
-    const given = g.price !== undefined && g.price !== null && g.price !== '';
-    const price = given ? fenOf(g.price) : null;
-    if (given && price === null) deny('请输入正确的商品价值');
+    // A draft may be saved before the goods have their values.
+    const priceFen = money(g, 'price', { label: '商品价值', min: 0, max: MAX_PRICE });
     const n = Number(g.num ?? 1);
     if (!Number.isInteger(n) || n < 1) deny('商品数量最少为1');
-    return { name, price: price === null ? null : price / 100, num: n };
+    return { name, priceFen, num: n };
   });
 }
 
@@ -89,7 +83,8 @@ export function grouponDraftRoutes(app: FastifyInstance): void {
       groupons().find((p) => p.id === id),
       '套餐不存在',
     );
-    return ok({ ...row, ...details().get(row.id) });
+    const more = details().get(row.id);
+    return ok({ ...inYuan(row), ...more, goodsList: more?.goodsList.map(inYuan) ?? [] });
   });
 
   api(app, 'groupon/groupon/wx-temp-storage', 'shop', (body, c) => {
@@ -97,8 +92,7 @@ export function grouponDraftRoutes(app: FastifyInstance): void {
     const name = str(body, 'name', 100).trim();
     if (!name) deny('请完善套餐名称');
     if (name.length > 25) deny('套餐名称最多25个字');
-    const sale = fenOf(body.salePrice);
-    if (sale === null || sale === 0) deny('请完善套餐售价');
+    const salePriceFen = money(body, 'salePrice', { label: '套餐售价', min: 0.01, max: MAX_PRICE, required: true, missing: '请完善套餐售价' });
     const start = readTime(body, 'purchaseStartTime', '请完善购买开始时间');
     const end = readTime(body, 'purchaseEndTime', '请完善购买结束时间');
     if (end <= start) deny('结束时间必须大于开始时间');
@@ -120,7 +114,7 @@ export function grouponDraftRoutes(app: FastifyInstance): void {
     const fields = {
       type,
       name,
-      salePrice: sale / 100,
+      salePriceFen,
       purchaseStartTime: str(body, 'purchaseStartTime', 19),
       purchaseEndTime: str(body, 'purchaseEndTime', 19),
       useStartTime: optionalTime(body, 'useStartTime'),
@@ -134,7 +128,7 @@ export function grouponDraftRoutes(app: FastifyInstance): void {
         ...fields,
         id: newId(),
         storeId: c.shop.storeId,
-        originalPrice: null,
+        originalPriceFen: null,
         status: 0,
         payNum: 0,
         refundNum: 0,

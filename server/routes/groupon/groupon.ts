@@ -1,10 +1,10 @@
 // groupon/groupon: the shop's group-buy packages as the package list pages them.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, ownRow, managerOnly } from '../../http';
+import { api, ok, deny, str, num, page, ownRow, managerOnly, inYuan } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
-import { SEED_PICTURES } from '../files';
+import { seedPicture } from '../../seedPictures';
 
 export interface Package {
   id: number;
@@ -12,8 +12,9 @@ export interface Package {
   /** 0 regular, 1 flash sale. */
   type: number;
   name: string;
-  salePrice: number;
-  originalPrice: number | null;
+  /** Whole fen, as all money here; answered in yuan by inYuan. */
+  salePriceFen: number;
+  originalPriceFen: number | null;
   purchaseStartTime: string;
   purchaseEndTime: string;
   useStartTime: string | null;
@@ -29,30 +30,30 @@ export interface Package {
 
 const day = (n: number) => nowText(new Date(Date.now() + n * 86400000));
 
-type Seed = [name: string, type: number, status: number, sale: number, orig: number | null];
+type Seed = [name: string, type: number, status: number, saleFen: number, origFen: number | null];
 const SEED: Seed[] = [
-  ['双人下午茶套餐', 0, 1, 59.9, 88],
-  ['限时秒杀·草莓蛋糕', 1, 1, 19.9, 48],
-  ['生日蛋糕6寸预订', 0, 0, 128, null],
-  ['早餐面包组合', 0, 2, 15, 22],
-  ['周末家庭分享装', 0, 1, 99, 139],
-  ['秒杀·可颂三只装', 1, 2, 9.9, 18],
-  ['季节限定水果挞', 0, 1, 36, 45],
+  ['双人下午茶套餐', 0, 1, 5990, 8800],
+  ['限时秒杀·草莓蛋糕', 1, 1, 1990, 4800],
+  ['生日蛋糕6寸预订', 0, 0, 12800, null],
+  ['早餐面包组合', 0, 2, 1500, 2200],
+  ['周末家庭分享装', 0, 1, 9900, 13900],
+  ['秒杀·可颂三只装', 1, 2, 990, 1800],
+  ['季节限定水果挞', 0, 1, 3600, 4500],
 ];
 
 export const groupons = defineSlice('groupon', () =>
-  SEED.map(([name, type, status, salePrice, originalPrice], i): Package => ({
+  SEED.map(([name, type, status, salePriceFen, originalPriceFen], i): Package => ({
     id: 6101 + i,
     storeId: DEMO.storeId,
     type,
     name,
-    salePrice,
-    originalPrice,
+    salePriceFen,
+    originalPriceFen,
     purchaseStartTime: day(-10 + i),
     purchaseEndTime: day(status === 2 ? -1 : 20 + i),
     useStartTime: status === 0 ? null : day(-10 + i),
     useEndTime: status === 0 ? null : day(40 + i),
-    imageUrl: `${SEED_PICTURES}groupon/${6101 + i}.jpg`,
+    imageUrl: seedPicture('groupon', name, 6101 + i, 'bread'),
     status,
     payNum: status === 0 ? 0 : 12 + i,
     refundNum: status === 0 ? 0 : i % 3,
@@ -63,8 +64,8 @@ export const groupons = defineSlice('groupon', () =>
     storeId: OTHER_SHOP,
     type: 0,
     name: '别家的套餐',
-    salePrice: 10,
-    originalPrice: 20,
+    salePriceFen: 1000,
+    originalPriceFen: 2000,
     purchaseStartTime: day(-1),
     purchaseEndTime: day(10),
     useStartTime: day(-1),
@@ -94,7 +95,8 @@ export function grouponRoutes(app: FastifyInstance): void {
       .filter((p) => !name || p.name.includes(name))
       .filter((p) => status === null || p.status === status)
       .sort((a, b) => b.createTime.localeCompare(a.createTime));
-    return ok(page(rows, body));
+    const p = page(rows, body);
+    return ok({ records: p.records.map(inYuan), total: p.total });
   });
 
   api(app, 'groupon/groupon/wx-soldout', 'shop', (body, c) => {

@@ -1,48 +1,22 @@
 // @vitest-environment node
 // Accounts and tokens of the development back end, in-process: SMS codes, captchas,
 // passwords, the provider roads, token life and sign-out, and the dev controls.
-import { describe, test, expect, beforeAll, beforeEach, afterAll, afterEach, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../app';
+import { describe, test, expect, beforeEach, afterEach, vi } from 'vitest';
 import { DEMO, DEMO_PASSWORD } from '../../seed';
 import { tokenLife } from '../../state';
+import { useServer, startServer, type Tokens } from '../../testing';
 
-let app: FastifyInstance;
-
-interface Answer<T = unknown> {
-  code: number;
-  data: T;
-  message: string;
-}
-interface Tokens {
-  accessToken: string;
-  refreshToken: string;
-}
-
-async function call<T = unknown>(path: string, body: unknown = {}, token = '', headers: Record<string, string> = {}): Promise<Answer<T>> {
-  const res = await app.inject({ method: 'POST', url: `/${path}`, headers: { authorization: token, ...headers }, payload: body as object });
-  return res.json() as Answer<T>;
-}
-
-async function dev<T = unknown>(path: string, body?: unknown): Promise<{ status: number; body: T }> {
-  const res =
-    body === undefined
-      ? await app.inject({ method: 'GET', url: `/__dev/${path}` })
-      : await app.inject({ method: 'POST', url: `/__dev/${path}`, payload: body as object });
-  return { status: res.statusCode, body: res.json() as T };
-}
+const server = useServer();
+const call = <T = unknown>(path: string, body: unknown = {}, token = '', headers: Record<string, string> = {}) =>
+  server.call<T>(path, body, { token, headers });
+const dev = <T = unknown>(path: string, body?: unknown) => server.dev<T>(path, body);
 
 async function smsCode(phone: string, kind: 'login' | 'bind' = 'login'): Promise<string> {
   expect((await call(`user/account/login/send-${kind}-code`, { phone })).code).toBe(200);
   return (await dev<{ code: string }>(`sms?phone=${phone}`)).body.code;
 }
 
-async function signIn(phone: string = DEMO.owner): Promise<Tokens> {
-  const code = await smsCode(phone);
-  const res = await call<Tokens>('user/account/login/phone-login', { phone, code });
-  expect(res.code).toBe(200);
-  return res.data;
-}
+const signIn = (phone: string = DEMO.owner): Promise<Tokens> => server.signIn(phone);
 
 async function captcha(): Promise<{ id: string; text: string; base64: string }> {
   const res = await call<{ id: string; base64: string }>('user/account/login/get-login-code', { width: 100, height: 80 });
@@ -53,13 +27,8 @@ async function captcha(): Promise<{ id: string; text: string; base64: string }> 
 const accountInfo = (token: string) => call<{ phone: string }>('user/account/info/get-account-info', {}, token);
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
-beforeAll(async () => {
-  app = await buildApp({ devControls: true });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  await dev('reset', {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -142,17 +111,12 @@ describe('passwords and captchas', () => {
     vi.stubEnv('DEMO_PASSWORD', 'Other-Pass-9');
     vi.resetModules();
     const fresh = await import('../../app');
-    const other = await fresh.buildApp({ devControls: true });
+    const other = await startServer({ build: fresh.buildApp });
     try {
-      const capRes = (await other.inject({ method: 'POST', url: '/user/account/login/get-login-code', payload: {} })).json() as Answer<{ id: string }>;
-      const text = ((await other.inject({ method: 'GET', url: `/__dev/captcha?id=${capRes.data.id}` })).json() as { text: string }).text;
-      const res = (
-        await other.inject({
-          method: 'POST',
-          url: '/user/account/login/pwd-login',
-          payload: { phone: DEMO.owner, code: text, pwd: 'Other-Pass-9', id: capRes.data.id },
-        })
-      ).json() as Answer;
+      const none = { token: '' };
+      const cap = await other.call<{ id: string }>('user/account/login/get-login-code', {}, none);
+      const { text } = (await other.dev<{ text: string }>(`captcha?id=${cap.data.id}`)).body;
+      const res = await other.call('user/account/login/pwd-login', { phone: DEMO.owner, code: text, pwd: 'Other-Pass-9', id: cap.data.id }, none);
       expect(res.code).toBe(200);
     } finally {
       await other.close();
@@ -286,18 +250,10 @@ describe('dev controls', () => {
     expect((await dev('fault', { code: 500 })).status).toBe(400);
   });
 
-  test('a dropped connection, over a real socket', async () => {
-    const live = await buildApp({ devControls: true });
-    try {
-      const base = await live.listen({ port: 0, host: '127.0.0.1' });
-      const post = (path: string, body: unknown) =>
-        fetch(`${base}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-      await post('__dev/fault', { path: 'user/account/login/get-login-code', drop: true });
-      await expect(post('user/account/login/get-login-code', {})).rejects.toThrow();
-      expect((await (await post('user/account/login/get-login-code', {})).json()).code).toBe(200);
-    } finally {
-      await live.close();
-    }
+  test('a dropped connection', async () => {
+    await dev('fault', { path: 'user/account/login/get-login-code', drop: true });
+    await expect(call('user/account/login/get-login-code')).rejects.toThrow();
+    expect((await call('user/account/login/get-login-code')).code).toBe(200);
   });
 
   test('a delayed answer, and reset clears pending faults', async () => {

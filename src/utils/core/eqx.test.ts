@@ -47,16 +47,28 @@ describe('openEqxPage', () => {
   it.each([
     ['https://editor.tessaly.example/s/1', 'https://editor.tessaly.example/s/1?Authorization=AUTH-1'],
     ['https://editor.tessaly.example/s/1?a=1&b=2#top', 'https://editor.tessaly.example/s/1?a=1&b=2&Authorization=AUTH-1#top'],
+    // The https default port, written out or not, and the host in any case, are the editor's.
+    ['https://editor.tessaly.example:443/s/1', 'https://editor.tessaly.example/s/1?Authorization=AUTH-1'],
+    ['https://EDITOR.Tessaly.example/s/1', 'https://editor.tessaly.example/s/1?Authorization=AUTH-1'],
   ])('adds the authorisation on the editor host: %s', async (address, want) => {
     await openEqxPage(address);
     expect(navigations[0]!.path).toBe('pages/common/webView');
     expect(opened()).toBe(want);
   });
 
-  it('opens a foreign address unchanged and never asks for the authorisation', async () => {
-    await openEqxPage('https://evil.example/s/1?x=1');
+  it.each([
+    'https://evil.example/s/1?x=1',
+    'https://editor.tessaly.example:8443/s/1',
+    'https://editor.tessaly.example:80/s/1',
+    'http://editor.tessaly.example/s/1',
+    'http://editor.tessaly.example:443/s/1',
+    'https://editor.tessaly.example.evil.example/s/1',
+    'https://sub.editor.tessaly.example/s/1',
+    'https://evil.example/?next=https://editor.tessaly.example/',
+  ])('opens %s unchanged and never asks for the authorisation', async (address) => {
+    await openEqxPage(address);
     expect(posts).toHaveLength(0);
-    expect(opened()).toBe('https://evil.example/s/1?x=1');
+    expect(opened()).toBe(address);
   });
 
   it('opens with an empty authorisation when the request fails', async () => {

@@ -36,8 +36,9 @@ export function pickEqxTemplates(stores: ReadonlyArray<{ storeId: unknown }>, fl
   });
 }
 
+/** An editor host over https on its default port: the same host on another port may be anyone's service. */
 function isEditorHost(url: URL): boolean {
-  return url.protocol === 'https:' && appConfig.editorHosts.includes(url.hostname);
+  return url.protocol === 'https:' && url.port === '' && appConfig.editorHosts.includes(url.hostname);
 }
 
 /** The address with the authorisation added as one more query parameter. */

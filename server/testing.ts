@@ -1,0 +1,146 @@
+// The server test harness: the development back end in this process, on a free loopback
+// port, spoken to over real HTTP as the app speaks to it (real parsing, real sockets).
+//
+//   const server = useServer(); // starts before all tests, resets before each, closes after all
+//
+//   it('staff may not write', async () => {
+//     const res = await server.call<Page<Notice>>('core/store/notice/page', { current: 1, size: 5 }, 'staff');
+//     expect(res).toMatchObject({ code: 200 });
+//   });
+//
+// `call` answers the typed envelope. It signs a demo account in by its SMS code on first
+// use after a reset, so its token is real; `{ token }` sends a token of your own ('' for
+// none). `post` and `get` give the raw Response (status codes, files, cut connections),
+// `dev` calls a dev control. The state lives in this process: tests may read it directly.
+import { beforeAll, afterAll, beforeEach } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from './app';
+import { DEMO } from './seed';
+
+export interface Envelope<T = unknown> {
+  code: number;
+  data: T;
+  message: string;
+}
+
+export type Page<T> = { records: T[]; total: number };
+
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** The demo accounts of the seed. */
+export type Who = Exclude<keyof typeof DEMO, 'storeId'>;
+
+/** Whom a request is sent as: a demo account, or a token of one's own with extra headers. */
+export type As = Who | { token?: string; headers?: Record<string, string> };
+
+export interface ServerOptions extends AppOptions {
+  /** Another build of the app, for a test that imports it afresh (with other settings). */
+  build?: typeof buildApp;
+  /** Reset the state before each test; the default whenever the dev controls are on. */
+  resetEach?: boolean;
+}
+
+export class TestServer {
+  /** The server's address, "http://127.0.0.1:PORT". */
+  url = '';
+  private app: FastifyInstance | null = null;
+  private tokens = new Map<Who, string>();
+
+  constructor(private opts: ServerOptions = {}) {}
+
+  async start(): Promise<this> {
+    const { build = buildApp, resetEach: _r, ...appOpts } = this.opts;
+    this.app = await build({ devControls: true, staticDir: '/nonexistent', ...appOpts });
+    this.url = await this.app.listen({ port: 0, host: '127.0.0.1' });
+    return this;
+  }
+
+  async close(): Promise<void> {
+    await this.app?.close();
+    this.app = null;
+  }
+
+  /** A POST of a JSON body (or of bytes as given, with their content type in `headers`). */
+  async post(path: string, body: unknown = {}, as: As = 'owner'): Promise<Response> {
+    const { token, headers } = typeof as === 'string' ? { token: await this.token(as), headers: {} } : as;
+    const raw = typeof body === 'string' || body instanceof Uint8Array;
+    return fetch(this.address(path), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}), ...headers },
+      body: raw ? (body as BodyInit) : JSON.stringify(body),
+    });
+  }
+
+  async get(path: string): Promise<Response> {
+    return fetch(this.address(path));
+  }
+
+  /** An API call and its envelope. */
+  async call<T = unknown>(path: string, body: unknown = {}, as: As = 'owner'): Promise<Envelope<T>> {
+    const res = await this.post(path, body, as);
+    const text = await res.text();
+    try {
+      return JSON.parse(text) as Envelope<T>;
+    } catch {
+      throw new Error(`${path} answered ${res.status} with no envelope: ${text.slice(0, 200)}`);
+    }
+  }
+
+  /** A dev control: GET without a body, POST with one. */
+  async dev<T = unknown>(path: string, body?: unknown): Promise<{ status: number; body: T }> {
+    const url = this.address(`__dev/${path.replace(/^\//, '')}`);
+    const res =
+      body === undefined ? await fetch(url) : await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const text = await res.text();
+    return { status: res.status, body: (text ? JSON.parse(text) : null) as T };
+  }
+
+  /** Signs a demo account (or any phone) in by SMS code, as the app's code login does. */
+  async signIn(who: Who | string): Promise<Tokens> {
+    const phone = /^\d+$/.test(who) ? who : DEMO[who as Who];
+    const none = { token: '' };
+    const sent = await this.call('user/account/login/send-login-code', { phone }, none);
+    if (sent.code !== 200) throw new Error(`no SMS code for ${phone}: ${sent.message}`);
+    const { body } = await this.dev<{ code: string }>(`sms?phone=${phone}`);
+    const res = await this.call<Tokens>('user/account/login/phone-login', { phone, code: body.code }, none);
+    if (res.code !== 200) throw new Error(`${phone} could not sign in: ${res.message}`);
+    return res.data;
+  }
+
+  /** The access token of a demo account, signed in once per reset. */
+  async token(who: Who): Promise<string> {
+    if (!this.tokens.has(who)) this.tokens.set(who, (await this.signIn(who)).accessToken);
+    return this.tokens.get(who)!;
+  }
+
+  /** The state back to the seed; every token issued before it ends. */
+  async reset(): Promise<void> {
+    this.tokens.clear();
+    const { status } = await this.dev('reset', {});
+    if (status !== 200) throw new Error(`reset answered ${status}`);
+  }
+
+  private address(path: string): string {
+    if (!this.url) throw new Error('the test server has not started');
+    return `${this.url}/${path.replace(/^\//, '')}`;
+  }
+}
+
+/** A server for the tests of one file: started before them, reset before each, closed after. */
+export function useServer(opts: ServerOptions = {}): TestServer {
+  const server = new TestServer(opts);
+  beforeAll(async () => {
+    await server.start();
+  });
+  afterAll(() => server.close());
+  if (opts.resetEach ?? opts.devControls !== false) beforeEach(() => server.reset());
+  return server;
+}
+
+/** A server of its own, for a test that needs one apart; close it when done. */
+export function startServer(opts: ServerOptions = {}): Promise<TestServer> {
+  return new TestServer(opts).start();
+}
