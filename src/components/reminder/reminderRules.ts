@@ -1,6 +1,6 @@
 // The reminder dialog's arithmetic: who the chosen ways reach and what they cost, in whole
 // fen (one minute per number for a call, one message per number for an SMS).
-import type { ReminderQuote } from '@/utils/request/records';
+import type { ReminderQuote } from '@/types/marketing';
 import { yuanToFen } from '@/pages/tabBar/operation/marketing';
 
 export type ReminderWay = 'voice' | 'sms';
