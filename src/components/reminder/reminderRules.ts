@@ -8,8 +8,8 @@ export type ReminderWay = 'voice' | 'sms';
 /** Both ways in the order they are sent: SMS first, then the call. */
 export const REMINDER_WAYS: readonly ReminderWay[] = ['sms', 'voice'];
 
-/** Numbers from the back end as whole counts; anything else counts none. */
-const count = (v: unknown): number => Math.max(0, Math.floor(Number(v) || 0));
+/** A count of people: whole and not below 0. */
+const count = (n: number): number => Math.max(0, Math.floor(n) || 0);
 
 /** The users the chosen ways can reach, added over the ways. */
 export function reachable(q: ReminderQuote, ways: readonly ReminderWay[]): number {
@@ -21,15 +21,7 @@ export function costFen(q: ReminderQuote, ways: readonly ReminderWay[]): number 
   return ways.reduce((n, w) => n + (w === 'voice' ? count(q.voiceNum) * yuanToFen(q.voicePice) : count(q.messageNum) * yuanToFen(q.messagePice)), 0);
 }
 
-/** True when a balance in yuan pays the cost; an unreadable balance or price pays nothing. */
-export function balanceCovers(balanceYuan: unknown, fen: number): boolean {
-  const have = yuanToFen(balanceYuan);
-  return Number.isFinite(have) && Number.isFinite(fen) && fen <= have;
-}
-
-/** A quote that gives all four figures as numbers. */
-export function isQuote(v: unknown): v is ReminderQuote {
-  if (!v || typeof v !== 'object') return false;
-  const q = v as Record<string, unknown>;
-  return ['messageNum', 'messagePice', 'voiceNum', 'voicePice'].every((k) => q[k] !== null && q[k] !== '' && Number.isFinite(Number(q[k])));
+/** True when a balance pays the cost, both in fen; an unreadable balance or price pays nothing. */
+export function balanceCovers(haveFen: number, fen: number): boolean {
+  return Number.isFinite(haveFen) && Number.isFinite(fen) && fen <= haveFen;
 }
