@@ -173,3 +173,15 @@ test('the call refused once: the failure, then "立即提醒" again sends the ca
   await expect(unredeemed.first().locator('[data-mark="voice"]')).toHaveAttribute('alt', '是');
   await expect(unredeemed.first().locator('[data-mark="sms"]')).toHaveAttribute('alt', '是');
 });
+
+test('the answer to the call lost after it was made: the dialog tells it went through, and one call task is made', async ({ page, request }) => {
+  const view = await openAnalysis(page, request, '春日幸运大转盘');
+  await dev(request, 'fault', { path: VOICE_PUSH, drop: 'after' });
+  await remind(view).click();
+  await dialog(page).getByRole('button', { name: '立即提醒' }).click();
+  await expect(page.getByText(SUCCESS)).toBeVisible();
+  await expect(dialog(page)).toBeHidden();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'AI营销', exact: true }).click();
+  await expect(page.locator('[data-segment="voice"] .task', { hasText: '春日幸运大转盘·核销提醒' })).toHaveCount(1);
+});

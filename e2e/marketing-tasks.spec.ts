@@ -93,6 +93,8 @@ test('an SMS with a campaign link to the men of the shop: the count, the creatio
 
   await form.getByRole('button', { name: '立即创建' }).click();
   await expect(page.getByText(CREATED)).toBeVisible();
+  // A tap while the page is on its way back sends nothing.
+  await form.getByRole('button', { name: '立即创建' }).click();
   await expect(section(page, FORM)).toHaveCount(0);
   const sent = await creates(request);
   expect(sent).toHaveLength(1);
