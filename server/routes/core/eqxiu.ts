@@ -10,7 +10,7 @@ import { defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { campaigns, type Act, type Game } from './campaigns';
 import { originOf } from '../../uploads';
-import { SEED_PICTURES } from '../files';
+import { seedPicture } from '../../seedPictures';
 
 const AUTH_LIFE_MS = 2 * 3600000;
 
@@ -46,7 +46,7 @@ function seedTemplates(): Template[] {
       type,
       name,
       description,
-      coverUrl: `${SEED_PICTURES}template/${id}.jpg`,
+      coverUrl: seedPicture('template', name, id, type === 'h5' ? 'sale' : 'gift'),
       hots: (i * 37) % 100,
       createTime: nowText(new Date(Date.now() - ((i * 5) % 28) * 86400000 - i * 60000)),
     });
