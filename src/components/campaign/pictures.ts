@@ -1,6 +1,6 @@
 // The one picture of a campaign form's picker (a poster's main picture, a prize's
 // picture): picked on the device, or loaded from what the campaign stored.
-import type { ChosenFile } from '@/platform/media';
+import type { ChosenFile } from '@/platform';
 
 export interface PictureEntry {
   /** What the picker shows: the device's path, or the stored picture's URL. */

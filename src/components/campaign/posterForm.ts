@@ -2,6 +2,8 @@
 // stored activity fills them, the rules, the cuts on leaving an input, and the body that
 // `createAct` and `updateAct` send.
 import { reactive } from 'vue';
+import type { FieldRule } from 'vant';
+import { isPhoneOrLandline } from '@/utils/core/validate';
 import { parseTime } from './timeWindow';
 import type { PictureEntry } from './pictures';
 
@@ -35,6 +37,25 @@ export interface PosterData {
 
 export const TITLE_MAX = 8;
 export const COPY_MAX = 12;
+
+/** The field rules: all of them on submit, each on its trigger while editing. */
+export const POSTER_RULES: Record<'title' | 'copywriting' | 'startTime' | 'endTime' | 'storeName' | 'num' | 'detailedAddress' | 'tel', FieldRule[]> = {
+  title: [{ required: true, message: '请输入活动名称', trigger: 'onChange' }],
+  copywriting: [{ required: true, message: '请输入促销文案', trigger: ['onChange', 'onBlur'] }],
+  startTime: [{ required: true, message: '请选择开始时间', trigger: 'onChange' }],
+  endTime: [{ required: true, message: '请选择结束时间', trigger: 'onChange' }],
+  storeName: [{ required: true, message: '请输入商家名称', trigger: ['onChange', 'onBlur'] }],
+  num: [
+    { required: true, message: '请输入参与人数', trigger: 'onBlur' },
+    { pattern: /^\d+(\.\d+)?$/, message: '请输入参与人数', trigger: 'onBlur' },
+  ],
+  detailedAddress: [{ required: true, message: '请输入地址', trigger: ['onChange', 'onBlur'] }],
+  tel: [
+    { required: true, message: '请输入手机号码', trigger: 'onChange' },
+    // The shop's own number may be a landline, which the shop form takes too.
+    { validator: (v: string) => !v || isPhoneOrLandline(v), message: '手机号码不正确', trigger: 'onBlur' },
+  ],
+};
 
 export function newPosterForm(): PosterForm {
   return reactive({

@@ -1,10 +1,10 @@
 // The campaign time window: the picker's bounds for start and end, and checkEndTime.
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { reactive } from 'vue';
-import { toast } from '@/utils/core/app';
+import { toast } from '@/utils/core/messages';
 import { clearPastWindow, endBoundsAfter, startBounds, useTimeWindow } from './timeWindow';
 
-vi.mock('@/utils/core/app', async (original) => ({ ...(await original<Record<string, unknown>>()), toast: vi.fn() }));
+vi.mock('@/utils/core/messages', async (original) => ({ ...(await original<Record<string, unknown>>()), toast: vi.fn() }));
 
 const now = new Date(2025, 2, 9, 10, 0, 30);
 const MIN = 60000;

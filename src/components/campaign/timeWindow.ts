@@ -2,8 +2,8 @@
 // bounds the date-time picker offers for the start and for the end, what confirming a
 // start does to the end, the past-end rule of a stored campaign, and `checkEndTime`.
 import { reactive } from 'vue';
-import { formatDate } from '@/utils/core/app';
-import { toast } from '@/utils/core/app';
+import { formatDate } from '@/utils/core/formats';
+import { toast } from '@/utils/core/messages';
 
 const MINUTE = 60000;
 const DAY = 24 * 60 * MINUTE;
