@@ -65,36 +65,36 @@ const ACT_SEED: Seed[] = [
   ['周三会员折扣', 1, 2, -1, 14],
 ];
 
-const PRIZE_SEED: Array<[level: string, prize: string, rate: number]> = [
-  ['一等奖', '招牌草莓蛋糕', 5],
-  ['二等奖', '下午茶双人券', 15],
-  ['三等奖', '手工曲奇一盒', 30],
+// Each seed game's prizes as the game form stores them: level name, prize, quantity, win rate.
+const PRIZE_SEED: Array<[string, string, number, number]> = [
+  ['一等奖', '生日蛋糕一个', 4, 5],
+  ['二等奖', '招牌吐司一条', 8, 15],
+  ['三等奖', '手工曲奇一盒', 20, 30],
 ];
 
-/** A seeded game's settings, in the shape its form saves them, so that it can be edited and used again. */
-function seedSettings(title: string, startTime: string, endTime: string, status: number, i: number): string {
-  const prizes = PRIZE_SEED.slice(0, 1 + (i % 3));
+/** The stored settings of a seed game, in the shape of the game form's body. */
+function seedSettings(g: Pick<Game, 'title' | 'startTime' | 'endTime' | 'status'>): string {
   return JSON.stringify({
-    startTime,
-    endTime,
-    title,
-    status,
-    remark: '\t参与即视为同意活动规则：\n\t\t\t1、每人每天可抽奖3次\n\t\t\t2、奖品请在活动结束前到店核销\n\t\t\t\t',
-    templateId: String(62001 + i),
+    templateId: '62001',
+    title: g.title,
+    startTime: g.startTime,
+    endTime: g.endTime,
+    remark: '参与即视为同意活动规则。',
     type: 'hd',
+    status: g.status,
     totalChance: 3,
     winNum: 1,
     winRateType: 2,
-    winRate: prizes.map(([, , rate]) => rate),
-    prizes: prizes.map(([level, prize], n) => ({
-      prizeLevelName: level,
-      prizeName: prize,
-      prizeDesc: '到店出示核销码领取',
+    winRate: PRIZE_SEED.map((p) => p[3]),
+    prizes: PRIZE_SEED.map(([prizeLevelName, prizeName, prizeNum], prizeLevel) => ({
+      prizeLevelName,
+      prizeName,
+      prizeDesc: '',
       prizeImg: '',
-      prizeNum: 10 * (n + 1),
-      cyclePrize: n === 0,
-      cycleReleasePrizeNum: n === 0 ? 2 : null,
-      prizeLevel: n,
+      prizeNum,
+      cyclePrize: false,
+      cycleReleasePrizeNum: null,
+      prizeLevel,
     })),
   });
 }
@@ -111,16 +111,14 @@ function seedGames(): Game[] {
     runStatus,
     newMemberNum: 4 * i,
     participateNum: 30 + 7 * i,
-    creationHdSetting: seedSettings(title, day(s), day(e), status, i),
+    creationHdSetting: '',
     statistics: { statistics: { obj: { pvTotal: 120 + 11 * i, cashDur: 3 + i } } },
     eqxiuCreationInfo: { cover: cover(title, 7101 + i, 'gift'), shareUrl: `https://h5.tessaly.example/s/g${7101 + i}?channel=store&sid=${DEMO.storeId}` },
     createTime: day(-1 - i),
   }));
+  for (const g of rows) g.creationHdSetting = seedSettings(g);
   // Settings and an address holding every character a query must carry whole.
-  const first = JSON.parse(rows[0].creationHdSetting) as { remark: string; prizes: Array<{ prizeName: string }> };
-  first.remark = `\t满100&减20=省#1，中奖率50%\n${first.remark}`;
-  first.prizes[0]!.prizeName = '满100&减20=#%券';
-  rows[0].creationHdSetting = JSON.stringify(first);
+  rows[0].creationHdSetting = JSON.stringify({ ...JSON.parse(rows[0].creationHdSetting), rule: '满100&减20=省#1', rate: '50%' });
   rows[0].eqxiuCreationInfo.shareUrl = 'https://h5.tessaly.example/s/g7101?a=1&b=x%3Dy&c=100%#top';
   rows.push({
     ...rows[1],
@@ -128,7 +126,7 @@ function seedGames(): Game[] {
     storeId: OTHER_SHOP,
     creationId: 7901,
     title: '别家的大转盘',
-    creationHdSetting: seedSettings('别家的大转盘', rows[1].startTime, rows[1].endTime, rows[1].status, 1),
+    creationHdSetting: seedSettings({ ...rows[1], title: '别家的大转盘' }),
     eqxiuCreationInfo: { cover: cover('别家的大转盘', 7901, 'gift'), shareUrl: 'https://h5.tessaly.example/s/g7901' },
   });
   return rows;
