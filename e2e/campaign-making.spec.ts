@@ -229,6 +229,41 @@ test.describe('poster activities', () => {
     expect(await requests(request, 'core/store/act/create')).toHaveLength(0);
   });
 
+  test('a publish answered past the time-out is read again: the activity was made, so it ends as a success', async ({ page, request }) => {
+    await page.addInitScript(() => localStorage.setItem('dev:requestTimeoutMs', '3000'));
+    await signedInAcknowledged(page, request);
+    await page.getByText('发布活动').click();
+    await top(page).locator('.gallery-card').first().getByRole('button', { name: '立即使用' }).click();
+    const form = section(page, 'pages/shop/operation/poster/add');
+    await pickTime(page, '请选择开始时间');
+    await pickTime(page, '请选择结束时间');
+    await form.getByLabel('参与人数').fill('100');
+    // Made 4 s after it arrives, a second past the time-out; the list read that follows comes after that.
+    await dev(request, 'fault', { path: 'core/store/act/create', delayMs: 4000 });
+    await dev(request, 'fault', { path: 'core/store/act/page', delayMs: 2000 });
+    await form.getByRole('button', { name: '发布店铺' }).click();
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 10000 });
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/tabBar/index');
+    expect(await requests(request, 'core/store/act/create')).toHaveLength(1);
+  });
+
+  test('a publish whose connection is lost before it is done keeps the form, with a message, for a retry', async ({ page, request }) => {
+    await signedInAcknowledged(page, request);
+    await page.getByText('发布活动').click();
+    await top(page).locator('.gallery-card').first().getByRole('button', { name: '立即使用' }).click();
+    const form = section(page, 'pages/shop/operation/poster/add');
+    await pickTime(page, '请选择开始时间');
+    await pickTime(page, '请选择结束时间');
+    await form.getByLabel('参与人数').fill('100');
+    // Chromium sends a POST cut before its answer again over each connection it holds.
+    await dev(request, 'fault', { path: 'core/store/act/create', drop: 'before', times: 6 });
+    await form.getByRole('button', { name: '发布店铺' }).click();
+    await expect(page.getByText('网络异常，请检查网络后重试')).toBeVisible();
+    await expect(form.getByRole('button', { name: '发布店铺' })).toBeEnabled();
+    await expect(form.getByLabel('参与人数')).toHaveValue('100');
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/shop/operation/poster/add');
+  });
+
   test('a template that could not be read is not sent; a refused save keeps the form for a retry', async ({ page, request }) => {
     await openSubList(page, request, '活动');
     await page.locator('.clist .van-tab', { hasText: '已结束' }).click();

@@ -7,11 +7,12 @@
 // which reads again whether the write was done, after a time-out or a lost answer; the
 // success text of each status; `backCount()`, the pages a success pops.
 // Outputs: `submitting[status]` for the buttons' spinners, `schedule(status)` for the
-// taps (the page has shown its loading indicator and checked its form first).
+// taps (the page has shown its loading indicator and checked its form first). Neither a
+// time-out nor a lost connection is told as a failure before the list was read again.
 import { hideLoading, toast, toastSuccess } from '@/utils/core/messages';
 import { goBack } from '@/utils/core/navigation';
 import { useDebouncedSubmit } from '@/composables/useDebouncedSubmit';
-import type { ApiResult } from '@/utils/request';
+import { isTimeout, type ApiResult } from '@/utils/request';
 
 export type SaveStatus = 1 | 2;
 
@@ -41,7 +42,14 @@ export function useCampaignSave(opts: CampaignSaveOptions) {
   const guard = (status: SaveStatus) =>
     useDebouncedSubmit(
       async () => {
-        const res = await opts.send(status);
+        let res: ApiResult | null;
+        try {
+          res = await opts.send(status);
+        } catch (e) {
+          // A time-out goes to the guard, which reads again; a lost connection is read again here.
+          if (isTimeout(e)) throw e;
+          return reread(status);
+        }
         if (res && res.code === 200) succeed(status);
         // The client's own message stands (hiding the indicator keeps it).
         else hideLoading();
@@ -51,8 +59,7 @@ export function useCampaignSave(opts: CampaignSaveOptions) {
   const guards = { 1: guard(1), 2: guard(2) } as const;
 
   function schedule(status: SaveStatus): void {
-    // A lost connection rejects (a time-out is read again by the guard itself).
-    guards[status].submit().catch(() => reread(status));
+    void guards[status].submit();
   }
 
   return { submitting: { 1: guards[1].submitting, 2: guards[2].submitting }, schedule };
