@@ -39,14 +39,20 @@ describe('campaign save buttons', () => {
     expect(save.submitting[1].value).toBe(false);
   });
 
-  it.each([
-    ['a refusal', async () => false as const, null, false],
+  type Send = CampaignSaveOptions['send'];
+  const lostWith =
+    (text: string): Send =>
+    () =>
+      Promise.reject(new TransportError(0, text));
+  const cases: Array<[string, Send, string | null, boolean]> = [
+    ['a refusal', async () => false, null, false],
     ['the page stopping it', async () => null, null, false],
-    ['a lost connection, not done', () => Promise.reject(new TransportError(0, 'request:fail')), LOST_TEXT, false],
-    ['a lost connection, done all the same', () => Promise.reject(new TransportError(0, 'request:fail')), null, true],
-    ['a time-out, done all the same', () => Promise.reject(new TransportError(0, 'request:fail timeout')), null, true],
-    ['a time-out, not done', () => Promise.reject(new TransportError(0, 'request:fail timeout')), LOST_TEXT, false],
-  ] as const)('%s', async (name, send, message, done) => {
+    ['a lost connection, not done', lostWith('request:fail'), LOST_TEXT, false],
+    ['a lost connection, done all the same', lostWith('request:fail'), null, true],
+    ['a time-out, done all the same', lostWith('request:fail timeout'), null, true],
+    ['a time-out, not done', lostWith('request:fail timeout'), LOST_TEXT, false],
+  ];
+  it.each(cases)('%s', async (name, send, message, done) => {
     const landed = vi.fn(async () => done);
     const { save } = setUp(send, landed);
     save.schedule(2);
