@@ -25,7 +25,8 @@ function pageOf(path: string, query: Record<string, string> = {}): PageEntry {
 }
 
 async function open(component: Component, entry: PageEntry) {
-  const w = mount(component, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body });
+  // The bar measures itself on timers that would outlive the test's window.
+  const w = mount(component, { global: { provide: { [PAGE_KEY as symbol]: entry }, stubs: { VanNavBar: true } }, attachTo: document.body });
   await flushPromises();
   const reachBottom = async () => {
     entry.hooks.reachBottom.forEach((fn) => fn());
