@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, str, num, page, ownRow, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { campaigns, type Act } from './campaigns';
+import { campaigns, type Act, type Game } from './campaigns';
+import { readableCampaign } from './showcase';
 import { SEED_PICTURES } from '../files';
 
 /** The editor's host: the first of the app's editor host setting. */
@@ -147,8 +148,12 @@ export function eqxiuRoutes(app: FastifyInstance): void {
     return ok({ list: page(rows, body, 20).records });
   });
 
-  api(app, 'core/eqxiu/info', 'shop', (body, c) => {
-    const row = ownCreation(body, c);
+  // A running campaign's creation is what its customers open; the shop reads its own in any state.
+  api(app, 'core/eqxiu/info', 'public', (body, c) => {
+    const id = num(body, 'creationId');
+    const { games, acts } = campaigns();
+    const row: Game | Act | undefined = games.find((g) => g.creationId === id) ?? acts.find((a) => a.creationId === id);
+    if (!readableCampaign(row, c)) deny('作品不存在');
     return ok({
       creationId: row.creationId,
       title: row.title,
