@@ -27,6 +27,7 @@ import { messageRoutes } from './core/messages';
 import { chatHistoryRoutes } from './chat/history';
 import { grouponDraftRoutes } from './groupon/drafts';
 import { showcaseRoutes } from './core/showcase';
+import { grouponBuyerRoutes } from './groupon/buyer';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -58,4 +59,5 @@ export function registerRoutes(app: FastifyInstance): void {
   chatHistoryRoutes(app);
   grouponDraftRoutes(app);
   showcaseRoutes(app);
+  grouponBuyerRoutes(app);
 }
