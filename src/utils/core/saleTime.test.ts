@@ -1,6 +1,18 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { formatDate } from './app';
-import { countdownText, detailCountdown, localTime, saleButton, saleState, saleStillMoves, saleTimeLine, type SaleWindow } from './saleTime';
+import { useTicker } from '@/composables/useTicker';
+import {
+  countdownText,
+  tickSaleStates,
+  withSaleStates,
+  detailCountdown,
+  localTime,
+  saleButton,
+  saleState,
+  saleStillMoves,
+  saleTimeLine,
+  type SaleWindow,
+} from './saleTime';
 
 const NOW = new Date(2026, 0, 10, 12, 0, 0).getTime();
 const at = (ms: number) => formatDate('YYYY-mm-dd HH:MM:SS', new Date(NOW + ms));
@@ -78,5 +90,63 @@ describe('the countdown box of the package detail', () => {
     const p = pkg(1, 2000, 10 * H);
     expect(detailCountdown(p, NOW + 1000)).toEqual({ type: 2, countdown: ['00', '00', '01'] });
     expect(detailCountdown(p, NOW + 2000)).toEqual({ type: 4, countdown: ['09', '59', '58'] });
+  });
+});
+
+describe('the list’s ticker', () => {
+  beforeEach(() => vi.useFakeTimers({ now: NOW }));
+  afterEach(() => vi.useRealTimers());
+
+  function run(rows: SaleWindow[]) {
+    const list = withSaleStates(rows, Date.now());
+    const ticker = useTicker(() => tickSaleStates(list, Date.now()));
+    ticker.start();
+    return { list, ticker };
+  }
+
+  it('counts a flash sale 10 seconds ahead down and opens it at its start', () => {
+    const { list, ticker } = run([pkg(1, 10_000, 2 * H), pkg(1, 10_000, 40 * H)]);
+    expect(list.map((p) => [p.timeType, p.time])).toEqual([
+      [2, '00:00:10'],
+      [2, '00:00:10'],
+    ]);
+    vi.advanceTimersByTime(3000);
+    expect(list[0]).toMatchObject({ timeType: 2, time: '00:00:07' });
+    vi.advanceTimersByTime(7000);
+    expect(list.map((p) => [p.timeType, p.time])).toEqual([
+      [5, '01:59:50'],
+      [3, '2026-01-12'],
+    ]);
+    expect(saleButton(list[0]!, list[0]!).greyed).toBe(false);
+    expect(ticker.running()).toBe(true);
+    ticker.stop();
+  });
+
+  it('switches a flash sale entering its last day to the countdown, and ends it', () => {
+    const { list, ticker } = run([pkg(1, -H, 24 * H + 2000)]);
+    expect(list[0]).toMatchObject({ timeType: 3, time: '2026-01-11' });
+    vi.advanceTimersByTime(3000);
+    expect(list[0]).toMatchObject({ timeType: 5, time: '23:59:59' });
+    vi.advanceTimersByTime(24 * H);
+    expect(list[0]).toMatchObject({ timeType: 4 });
+    expect(ticker.running()).toBe(false);
+  });
+
+  it('stops at once for a list of regular packages and leaves their states', () => {
+    const { list, ticker } = run([pkg(0, -H, 2000), pkg(0, H, 40 * H)]);
+    vi.advanceTimersByTime(1000);
+    expect(ticker.running()).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(list.map((p) => p.timeType)).toEqual([3, 3]);
+  });
+
+  it('keeps one ticker when started again', () => {
+    const step = vi.fn(() => true);
+    const ticker = useTicker(step);
+    ticker.start();
+    ticker.start();
+    vi.advanceTimersByTime(3000);
+    expect(step).toHaveBeenCalledTimes(3);
+    ticker.stop();
   });
 });

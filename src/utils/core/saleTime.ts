@@ -124,3 +124,27 @@ export function detailCountdown(p: Pick<SaleWindow, 'purchaseStartTime' | 'purch
 export function saleOpen(p: Pick<SaleWindow, 'purchaseStartTime' | 'purchaseEndTime'>, now: number): boolean {
   return localTime(p.purchaseStartTime) <= now && now < localTime(p.purchaseEndTime);
 }
+
+/** A package of the list with its sale state. */
+export type WithSaleState<P extends SaleWindow> = P & SaleState;
+
+/** Every package with its state at `now`. */
+export function withSaleStates<P extends SaleWindow>(rows: readonly P[], now: number): Array<WithSaleState<P>> {
+  return rows.map((p) => ({ ...p, ...saleState(p, now) }));
+}
+
+/**
+ * One tick of the list's ticker: every flash sale takes its state at `now` (a regular
+ * package keeps the state it was listed with). True while a flash sale's state still moves.
+ */
+export function tickSaleStates<P extends SaleWindow>(rows: Array<WithSaleState<P>>, now: number): boolean {
+  let moving = false;
+  for (const row of rows) {
+    if (!isFlashSale(row)) continue;
+    const s = saleState(row, now);
+    row.timeType = s.timeType;
+    row.time = s.time;
+    moving ||= saleStillMoves(row, s);
+  }
+  return moving;
+}
