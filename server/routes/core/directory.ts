@@ -5,7 +5,7 @@ import { inYuan } from '../../http';
 import { DEMO, OTHER_SHOP } from '../../seed';
 import { campaigns, type Campaign } from './campaigns';
 import { storeImagesOf } from './enter';
-import { SEED_PICTURES } from '../files';
+import { seedPicture } from '../../seedPictures';
 
 /** The picture kinds a customer may see: logo, storefront, environment. Licences and identity cards stay with the platform. */
 export const PUBLIC_IMAGE_TYPES: ReadonlySet<number> = new Set([4, 5, 6]);
@@ -68,13 +68,11 @@ export const directory = defineSlice('directory', (): DirectoryEntry[] => {
         perCapitaPriceFen: (20 + (i % 7) * 15) * 100,
         status: i === 3 ? 2 : 0,
       },
-      images: [
-        ...Array.from({ length: pictures }, (_, k) => ({
-          storeImageType: k === 0 ? 5 : 6,
-          storeImageUrl: `${SEED_PICTURES}store/${storeId}-${k}.jpg`,
-        })),
-        ...(i % 3 === 0 ? [{ storeImageType: 4, storeImageUrl: `${SEED_PICTURES}store/${storeId}-logo.jpg` }] : []),
-      ],
+      images: Array.from({ length: pictures }, (_, k) => ({
+        storeImageType: k === 0 ? 5 : 6,
+        // The first picture is the storefront of its trade, the others the room inside.
+        storeImageUrl: seedPicture('store', k === 0 ? categoryName : '店内', `${storeId}-${k}`, 'inside'),
+      })),
       collectCount: (i * 13) % 40,
       owned,
       claimStatus,
