@@ -1,5 +1,10 @@
 // The editor service: templates, creations and the poster data.
-import type { Id } from './common';
+import * as v from 'valibot';
+import { Text, type Id } from './common';
+
+/** An editor creation as `core/eqxiu/info` answers it: its address and end. */
+export const CreationInfo = v.looseObject({ shareUrl: v.string(), endTime: Text });
+export type CreationInfo = v.InferOutput<typeof CreationInfo>;
 
 export interface EditorTemplate {
   coverUrl: string;

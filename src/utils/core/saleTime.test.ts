@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { formatDate } from './app';
+import { formatDate } from './formats';
 import { useTicker } from '@/composables/useTicker';
 import {
   countdownText,

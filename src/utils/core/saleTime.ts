@@ -1,7 +1,7 @@
 // When a group-buy package can be bought, as its buyers see it: the sale states of the
 // showcase's package list and the countdown box of the package detail, and the texts of
 // both. Times travel as local "YYYY-mm-dd HH:MM:SS" text and are read as local time.
-import { formatDate } from './app';
+import { formatDate } from './formats';
 
 export const DAY_MS = 86_400_000;
 

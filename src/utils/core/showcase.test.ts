@@ -1,5 +1,9 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
+
+vi.mock('@/config', () => ({ appConfig: { editorHosts: ['editor.tessaly.example', 'h5.tessaly.example'] } }));
+
 import {
+  campaignAddress,
   albumTiles,
   cardSharePath,
   claimSharePath,
@@ -9,6 +13,10 @@ import {
   showcaseCards,
   shownAddress,
   shownCollectCount,
+  statusLine,
+  phoneNumbers,
+  mapPoint,
+  decodedOrNull,
 } from './showcase';
 
 describe('the shown collect count', () => {
@@ -134,5 +142,61 @@ describe('campaign cards', () => {
     expect(cardSharePath(880001, card, 'poster')).toBe(`pages/user/shopDetails?storeId=880001&shareUrl=${encoded}&endTime=2026-02-01 00:00:00&storeActId=8101`);
     expect(cardSharePath(880001, card, 'game')).toBe(`pages/user/shopDetails?storeId=880001&shareUrl=${encoded}&endTime=2026-02-01 00:00:00`);
     expect(claimSharePath(880106, 104)).toBe('pages/user/shopDetails?storeId=880106&inviterIdClaim=104');
+  });
+});
+
+describe('the store’s lines', () => {
+  it.each([
+    [{ status: 0 }, { text: '营业中 营业时间：08:00-21:00', color: '#A5D63F' }],
+    [
+      { status: 1, returnTime: '2026-01-10 15:00:00' },
+      { text: '临时外出 返回时间:2026-01-10 15:00:00', color: '#EE9656' },
+    ],
+    [{ status: 2 }, { text: '打烊休息 营业时间:08:00-21:00', color: '#54A4FF' }],
+    [
+      { status: 3, recoverTime: null },
+      { text: '暂停营业 恢复时间:', color: '#EE9656' },
+    ],
+    [{ status: 9 }, null],
+  ])('status %j', (status, line) => {
+    expect(statusLine(status, '08:00-21:00')).toEqual(line);
+  });
+
+  it('reads the phone numbers and the map point', () => {
+    expect(phoneNumbers('02158880000;13800000000; ')).toEqual(['02158880000', '13800000000']);
+    expect(phoneNumbers(undefined)).toEqual([]);
+    expect(mapPoint('31.23,121.52')).toEqual({ latitude: 31.23, longitude: 121.52 });
+    for (const bad of ['', '31.23', 'a,b', ',121.5', null]) expect(mapPoint(bad)).toBeNull();
+  });
+
+  it('decodes what its sender encoded, and tells a malformed "%" apart', () => {
+    expect(decodedOrNull(encodeURIComponent('https://h5.tessaly.example/s/1?a=1&b=2'))).toBe('https://h5.tessaly.example/s/1?a=1&b=2');
+    expect(decodedOrNull('100%')).toBeNull();
+  });
+});
+
+describe('the address a campaign opens at', () => {
+  it.each([
+    [
+      'https://h5.tessaly.example/s/g7101?a=1&b=x%3Dy&c=100%#top',
+      'C 1',
+      501,
+      'https://h5.tessaly.example/s/g7101?a=1&b=x%3Dy&c=100%&code=C%201&inviterId=501#top',
+    ],
+    ['https://editor.tessaly.example/s/2', 'c', undefined, 'https://editor.tessaly.example/s/2?code=c'],
+    ['https://editor.tessaly.example/s/2?x=1', '', '', 'https://editor.tessaly.example/s/2?x=1&code='],
+  ])('%s', (address, code, inviter, opened) => {
+    expect(campaignAddress(address, code, inviter)).toBe(opened);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'http://h5.tessaly.example/s/1',
+    'https://evil.example/?u=https://h5.tessaly.example/',
+    'https://h5.tessaly.example:8443/s/1',
+    '/s/1',
+    '',
+  ])('refuses %s', (address) => {
+    expect(campaignAddress(address, 'c', 1)).toBeNull();
   });
 });

@@ -2,6 +2,8 @@
 // what the showcase shows (claim state, pictures by kind, campaign cards, the shown
 // collect count and address) and the paths its share buttons hand out.
 import { StoreImageType } from '@/types/store-profile';
+import type { Id } from '@/types/common';
+import { isEditorHost, withQuery } from './eqx';
 import type { ClaimType, ShowcaseCard, StoreImagesByType } from '@/types/showcase';
 
 /** The picture kinds a customer may see; a licence or an identity card is never shown. */
@@ -119,4 +121,60 @@ export function cardSharePath(storeId: unknown, card: ShowcaseCard, kind: 'game'
 /** The share path of a claim invitation. */
 export function claimSharePath(storeId: unknown, inviterId: unknown): string {
   return `${storePath(storeId)}&inviterIdClaim=${String(inviterId ?? '')}`;
+}
+
+const STATUS_LINES: Record<number, { label: string; time: 'businessHours' | 'returnTime' | 'recoverTime'; color: string }> = {
+  0: { label: '营业中 营业时间：', time: 'businessHours', color: '#A5D63F' },
+  1: { label: '临时外出 返回时间:', time: 'returnTime', color: '#EE9656' },
+  2: { label: '打烊休息 营业时间:', time: 'businessHours', color: '#54A4FF' },
+  3: { label: '暂停营业 恢复时间:', time: 'recoverTime', color: '#EE9656' },
+};
+
+/** The business status line; none for a status it does not know. */
+export function statusLine(
+  status: { status: number; returnTime?: string | null; recoverTime?: string | null },
+  businessHours: string,
+): { text: string; color: string } | null {
+  const line = STATUS_LINES[status.status];
+  if (!line) return null;
+  const time = line.time === 'businessHours' ? businessHours : (status[line.time] ?? '');
+  return { text: line.label + time, color: line.color };
+}
+
+/** The booking numbers, separated by ";". */
+export function phoneNumbers(tel: unknown): string[] {
+  return String(tel ?? '')
+    .split(';')
+    .map((t) => t.trim())
+    .filter(Boolean);
+}
+
+/** The store's point from its "lat,lon" location, or null when it holds none. */
+export function mapPoint(location: unknown): { latitude: number; longitude: number } | null {
+  const [lat, lon] = String(location ?? '').split(',');
+  const latitude = Number(lat);
+  const longitude = Number(lon);
+  if (!lat?.trim() || !lon?.trim() || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude };
+}
+
+/** A query value that its sender URI-encoded, decoded; null when it is malformed. */
+export function decodedOrNull(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address a campaign opens at: the editor's own page over https, with the editor
+ * login code and the inviter after its query; null for any other address, which does not
+ * open.
+ */
+export function campaignAddress(address: string, code: string, inviterId?: Id | null): string | null {
+  if (!URL.canParse(address) || !isEditorHost(new URL(address))) return null;
+  const params: Array<[string, string]> = [['code', code]];
+  if (inviterId !== undefined && inviterId !== null && inviterId !== '') params.push(['inviterId', String(inviterId)]);
+  return withQuery(address, params);
 }

@@ -1,9 +1,9 @@
 // The editor service, through core/eqxiu/ and user/eqxiu/.
 import { post } from '../index';
 import type { Id } from '@/types/common';
-import type { EditorTemplate, PosterData, TemplatePageRequest } from '@/types/eqxiu';
+import { CreationInfo, type EditorTemplate, type PosterData, type TemplatePageRequest } from '@/types/eqxiu';
 
-export const getEqxiuInfo = (body: { creationId: Id }) => post<{ shareUrl: string; endTime: string; [field: string]: unknown }>('core/eqxiu/info', body);
+export const getEqxiuInfo = (body: { creationId: Id }) => post('core/eqxiu/info', body, CreationInfo);
 /** `data`: the editor authorisation text. */
 export const getEditorAuth = () => post<string>('core/eqxiu/get-auth');
 /** `data`: the editor login code text. */
