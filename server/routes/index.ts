@@ -26,6 +26,10 @@ import { shopStatusRoutes } from './core/shopStatus';
 import { messageRoutes } from './core/messages';
 import { chatHistoryRoutes } from './chat/history';
 import { grouponDraftRoutes } from './groupon/drafts';
+import { participantRoutes } from './core/participants';
+import { memberRecordRoutes } from './core/memberRecords';
+import { grouponOrderRoutes } from './groupon/orders';
+import { voiceRoutes } from './core/voice';
 import { showcaseRoutes } from './core/showcase';
 import { grouponBuyerRoutes } from './groupon/buyer';
 
@@ -58,6 +62,10 @@ export function registerRoutes(app: FastifyInstance): void {
   messageRoutes(app);
   chatHistoryRoutes(app);
   grouponDraftRoutes(app);
+  participantRoutes(app);
+  memberRecordRoutes(app);
+  grouponOrderRoutes(app);
+  voiceRoutes(app);
   showcaseRoutes(app);
   grouponBuyerRoutes(app);
 }
