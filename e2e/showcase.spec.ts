@@ -371,3 +371,43 @@ test('the shop code follows an activity binding through the activity, and asks a
   await expect(section(page, 'pages/common/webView')).toHaveCount(1);
   expect(await requests(request, 'core/store/act/info')).toHaveLength(1);
 });
+
+test('an order answered past the time-out is asked again with the same key and paid once', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('dev:requestTimeoutMs', '3000'));
+  const before = (await buyerPackage(request, REGULAR)).payNum;
+  await signIn(page, request, DEMO.noShop);
+  await openPage(page, DETAIL, { id: String(REGULAR) });
+  await section(page, DETAIL).getByRole('button', { name: '立即抢购' }).click();
+  await dev(request, 'fault', { path: 'groupon/order/pay', delayMs: 4000 });
+  const pay = page.locator('.pay-popup').getByRole('button', { name: '立即支付' });
+  await pay.click();
+  await expect(page.getByText('网络不给力，请稍后再试')).toBeVisible({ timeout: 6000 });
+  await expect(pay).toBeEnabled();
+  // The order the timed-out request opened is the one the next tap pays.
+  await page.waitForTimeout(1500);
+  await pay.click();
+  const sheet = page.getByRole('dialog', { name: '微信支付' });
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  const asked = await requests(request, 'groupon/order/pay');
+  expect(asked).toHaveLength(2);
+  expect(asked[0]!.body.idempotencyKey).toBe(asked[1]!.body.idempotencyKey);
+  expect((await buyerPackage(request, REGULAR)).payNum).toBe(before + 1);
+});
+
+test('a packages answer that does not fit shows a message and the tab loads again', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signIn(page, request);
+  await openPage(page, SHOWCASE, { storeId: DEMO_STORE });
+  const s = showcase(page);
+  await dev(request, 'fault', { path: 'groupon/groupon/wx-user-page', code: 200, data: { records: 'x', total: 3 } });
+  await s.getByRole('tab', { name: '套餐' }).click();
+  await expect(page.getByText('服务器遇到问题，请稍后再试')).toBeVisible();
+  await expect(s.getByText('大量套餐即将发布，记得来购买哦！')).toBeVisible();
+  await expect(s.locator('.spinner')).toHaveCount(0);
+  await s.getByRole('tab', { name: '好物' }).click();
+  await s.getByRole('tab', { name: '套餐' }).click();
+  await expect(s.locator('[data-package]')).toHaveCount(4);
+  expect(errors).toEqual([]);
+});
