@@ -30,6 +30,7 @@ import { participantRoutes } from './core/participants';
 import { memberRecordRoutes } from './core/memberRecords';
 import { grouponOrderRoutes } from './groupon/orders';
 import { voiceRoutes } from './core/voice';
+import { uploadRoutes } from '../uploads';
 import { showcaseRoutes } from './core/showcase';
 import { grouponBuyerRoutes } from './groupon/buyer';
 
@@ -66,6 +67,7 @@ export function registerRoutes(app: FastifyInstance): void {
   memberRecordRoutes(app);
   grouponOrderRoutes(app);
   voiceRoutes(app);
+  uploadRoutes(app);
   showcaseRoutes(app);
   grouponBuyerRoutes(app);
 }

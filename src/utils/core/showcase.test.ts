@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 
-vi.mock('@/config', () => ({ appConfig: { editorHosts: ['editor.tessaly.example', 'h5.tessaly.example'] } }));
+vi.mock('@/config', () => ({ appConfig: { editorHosts: ['editor.tessaly.example', 'h5.tessaly.example'], webViewOrigins: ['http://127.0.0.1:8100'] } }));
 
 import {
   campaignAddress,
@@ -185,6 +185,8 @@ describe('the address a campaign opens at', () => {
     ],
     ['https://editor.tessaly.example/s/2', 'c', undefined, 'https://editor.tessaly.example/s/2?code=c'],
     ['https://editor.tessaly.example/s/2?x=1', '', '', 'https://editor.tessaly.example/s/2?x=1&code='],
+    // The development back end's editor pages: no credentials leave for them.
+    ['http://127.0.0.1:8100/editor/s/9?channel=store', 'c', 7, 'http://127.0.0.1:8100/editor/s/9?channel=store&inviterId=7'],
   ])('%s', (address, code, inviter, opened) => {
     expect(campaignAddress(address, code, inviter)).toBe(opened);
   });

@@ -4,6 +4,7 @@
 import { StoreImageType } from '@/types/store-profile';
 import type { Id } from '@/types/common';
 import { isEditorHost, withQuery } from './eqx';
+import { appConfig } from '@/config';
 import type { ClaimType, ShowcaseCard, StoreImagesByType } from '@/types/showcase';
 
 /** The picture kinds a customer may see; a licence or an identity card is never shown. */
@@ -168,13 +169,17 @@ export function decodedOrNull(text: string): string | null {
 }
 
 /**
- * The address a campaign opens at: the editor's own page over https, with the editor
- * login code and the inviter after its query; null for any other address, which does not
- * open.
+ * The address a campaign opens at: on the editor's own hosts (over https) with the editor
+ * login code and the inviter after its query; on another origin the web view may open (the
+ * development back end's editor pages) with the inviter alone, since credentials go only
+ * to the editor; null for any other address, which does not open.
  */
 export function campaignAddress(address: string, code: string, inviterId?: Id | null): string | null {
-  if (!URL.canParse(address) || !isEditorHost(new URL(address))) return null;
-  const params: Array<[string, string]> = [['code', code]];
+  if (!URL.canParse(address)) return null;
+  const url = new URL(address);
+  const editor = isEditorHost(url);
+  if (!editor && !appConfig.webViewOrigins.includes(url.origin)) return null;
+  const params: Array<[string, string]> = editor ? [['code', code]] : [];
   if (inviterId !== undefined && inviterId !== null && inviterId !== '') params.push(['inviterId', String(inviterId)]);
   return withQuery(address, params);
 }
