@@ -110,6 +110,14 @@ export async function pullUp(page: Page): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/** Scrolls a page's own scroller to its end, as a pull-up does (the page: its section, `section(page, path)`). */
+export async function pullUpPage(view: Locator): Promise<void> {
+  const scroller = view.locator('.page-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
+  await view.page().waitForTimeout(100);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
 /** Reads the confirmation dialog's title and message, then confirms. */
 export async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
   const dialog = page.locator('.van-dialog');
@@ -135,3 +143,13 @@ export const test = base.extend<{ resetBackEnd: void }>({
 });
 
 export { expect };
+
+/** Opens a page of the app as another page of the app would, with its query. */
+export async function openPage(page: Page, path: string, query: Record<string, string> = {}): Promise<void> {
+  await page.waitForFunction(() => '__tessalyNavigate' in window);
+  await page.evaluate(
+    ({ path, query }) => (window as unknown as { __tessalyNavigate: (p: string, q: Record<string, string>) => void }).__tessalyNavigate(path, query),
+    { path, query },
+  );
+  await expect(section(page, path).last()).toBeAttached();
+}

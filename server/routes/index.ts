@@ -30,6 +30,9 @@ import { participantRoutes } from './core/participants';
 import { memberRecordRoutes } from './core/memberRecords';
 import { grouponOrderRoutes } from './groupon/orders';
 import { voiceRoutes } from './core/voice';
+import { uploadRoutes } from '../uploads';
+import { showcaseRoutes } from './core/showcase';
+import { grouponBuyerRoutes } from './groupon/buyer';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -64,4 +67,7 @@ export function registerRoutes(app: FastifyInstance): void {
   memberRecordRoutes(app);
   grouponOrderRoutes(app);
   voiceRoutes(app);
+  uploadRoutes(app);
+  showcaseRoutes(app);
+  grouponBuyerRoutes(app);
 }

@@ -4,6 +4,8 @@
 // first use, so that this index stays light.
 export * as storage from './storage';
 export * as network from './network';
+export * as audio from './audio';
+export type { AudioPlayer } from './audio';
 export * as ui from './ui';
 export * as media from './media';
 export * as scanner from './scanner';
@@ -15,7 +17,7 @@ export * as device from './standins/device';
 export * as oneClick from './standins/oneClick';
 export * as wechat from './standins/wechat';
 export * as apple from './standins/apple';
-export { chooseLocation, LocationCancelled, mapPickerUrl, type ChosenLocation } from './location';
+export { chooseLocation, openLocation, LocationCancelled, mapPickerUrl, type ChosenLocation, type OpenLocationOptions } from './location';
 export type { ChosenFile } from './media';
 export type { ShareAnswer, ShareEvent } from './standins/share';
 export { getSystemInfoSync, type SystemInfo } from './system';

@@ -126,6 +126,7 @@ function seedGames(): Game[] {
     storeId: OTHER_SHOP,
     creationId: 7901,
     title: '别家的大转盘',
+    creationHdSetting: seedSettings({ ...rows[1], title: '别家的大转盘' }),
     eqxiuCreationInfo: { cover: cover('别家的大转盘', 7901, 'gift'), shareUrl: 'https://h5.tessaly.example/s/g7901' },
   });
   return rows;
@@ -138,7 +139,7 @@ function seedActs(): Act[] {
     storeId: DEMO.storeId,
     creationId: 8101 + i,
     title,
-    copywriting: `${title}，欢迎到店参与`,
+    copywriting: `${title}，欢迎参与`,
     num: 100 + i * 10,
     startTime: day(s),
     endTime: day(e),
@@ -232,12 +233,7 @@ export function campaignRoutes(app: FastifyInstance): void {
   writes<Game>(app, 'core/store/interaction', { word: '游戏', rows: () => campaigns().games, idField: 'storeInteractionId' }, { stop: 'stop', run: 'st-in' });
   writes<Act>(app, 'core/store/act', { word: '活动', rows: () => campaigns().acts, idField: 'storeActId' }, { stop: 'stop', run: 'st-act' });
 
-  api(app, 'core/store/charging/get-bind-id', 'shop', (body, c) => {
-    const asked = num(body, 'storeId');
-    if (asked !== null && asked !== c.shop.storeId) deny('店铺不存在');
-    return ok(campaigns().bindings.get(c.shop.storeId) ?? '/');
-  });
-
+  // Reading the binding is the showcase's (core/showcase.ts): customers scan the shop code.
   api(app, 'core/store/charging/set-bind-id', 'shop', (body, c) => {
     managerOnly(c);
     const text = str(body, 'storeBindActId', 60);
