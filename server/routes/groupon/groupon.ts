@@ -6,7 +6,7 @@ import { api, ok, deny, str, num, page, ownRow, managerOnly, inYuan, type ShopCa
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
-import { SEED_PICTURES } from '../files';
+import { seedPicture } from '../../seedPictures';
 
 export interface GoodsItem {
   name: string;
@@ -138,7 +138,7 @@ export const groupons = defineSlice('groupon', () =>
       purchaseStartTime: day(-10 + i),
       purchaseEndTime: day(status === 2 ? -1 : 20 + i),
       purchaseLimit: type === 1 ? 1 : -1,
-      imageUrl: `${SEED_PICTURES}groupon/${id}.jpg`,
+      imageUrl: seedPicture('groupon', name, id, 'bread'),
       goodsList: goods.map(([n, priceFen, count]) => ({ name: n, priceFen, num: count })),
       useStartTime: status === 0 ? null : day(-10 + i),
       useEndTime: status === 0 ? null : day(40 + i),
