@@ -1,21 +1,49 @@
+// Group-buy packages: the stored package with its goods, the form's fields, the statistics.
+import * as v from 'valibot';
+import { Amount, Count, Id, Text } from './common';
+
 /** 0 regular, 1 flash sale. */
 export type PackageType = 0 | 1;
 
 /** 0 saved for later, 1 on sale, 2 ended. */
 export type PackageStatus = 0 | 1 | 2;
 
-export const PACKAGE_TYPE_NAMES: Record<PackageType, string> = { 0: '常规套餐', 1: '秒杀套餐' };
-export const PACKAGE_STATUS_NAMES: Record<PackageStatus, string> = { 0: '暂存中', 1: '进行中', 2: '已结束' };
+/** One entry of a package's goods: its name, its value in yuan (null while not set), how many. */
+export const GrouponGoodsItem = v.looseObject({
+  name: Text,
+  price: v.nullish(Amount, null),
+  num: v.nullish(v.number(), 1),
+});
+export type GrouponGoodsItem = v.InferOutput<typeof GrouponGoodsItem>;
 
-/** One entry of a package's goods. */
-export interface GrouponGoodsItem {
-  /** At most 16 characters; empty while a saved package has none yet. */
-  name: string;
-  /** Yuan; null or absent while not set. The form holds what the field gives, text included. */
-  price: number | string | null;
-  /** At least 1. */
-  num: number;
-}
+const Time = v.nullish(v.string(), null);
+
+/** A group-buy package as the back end stores it, prices in yuan. */
+export const GrouponPackage = v.looseObject({
+  id: Id,
+  type: v.nullish(v.number(), 0),
+  name: Text,
+  salePrice: Amount,
+  /** The list price shown struck through; the form never sets it. */
+  originalPrice: v.nullish(Amount, null),
+  totalStock: v.nullish(v.number(), null),
+  stock: v.nullish(v.number(), null),
+  purchaseStartTime: Text,
+  purchaseEndTime: Text,
+  /** -1 no limit, above 0 the limit, null not decided; absent in a record that never had it. */
+  purchaseLimit: v.optional(v.nullable(v.number())),
+  imageUrl: Text,
+  goodsList: v.nullish(v.array(GrouponGoodsItem), []),
+  useStartTime: Time,
+  useEndTime: Time,
+  useLimit: Text,
+  rules: Text,
+  status: v.number(),
+  payNum: Count,
+  refundNum: Count,
+  verifyNum: Count,
+});
+export type GrouponPackage = v.InferOutput<typeof GrouponPackage>;
 
 /** The fields of a package that the package form sets, with the package's id. */
 export interface PackageForm {
@@ -24,14 +52,14 @@ export interface PackageForm {
   type: PackageType;
   /** At most 25 characters. */
   name: string;
-  /** Yuan with at most two decimals: text in the form, a number in answers. */
+  /** Yuan with at most two decimals: text in the form. */
   salePrice: number | string | null;
-  totalStock: number | null;
+  totalStock: number | string | null;
   /** "YYYY-mm-dd HH:MM:00". */
   purchaseStartTime: string;
   purchaseEndTime: string;
   /** -1 no limit, above 0 the limit, null while not decided. */
-  purchaseLimit: number | null;
+  purchaseLimit: number | string | null;
   imageUrl: string;
   goodsList: GrouponGoodsItem[];
   /** "YYYY-mm-dd 00:00:00". */
@@ -44,14 +72,17 @@ export interface PackageForm {
   rules: string;
 }
 
-/** A group-buy package as the back end stores it: the form's fields and the back end's own. */
-export interface GrouponPackage extends PackageForm {
-  id: string | number;
-  /** The list price shown struck through (yuan); the form never sets it. */
-  originalPrice: number | null;
-  stock: number | null;
-  status: PackageStatus;
-  payNum: number;
-  refundNum: number;
-  verifyNum: number;
-}
+/** A package's figures over a period: totals, and one value per day of `date`. */
+export const GrouponStatistics = v.looseObject({
+  totalPayNum: Count,
+  totalVerifyNum: Count,
+  totalRefundNum: Count,
+  date: v.array(v.string()),
+  payNum: v.array(v.number()),
+  verifyNum: v.array(v.number()),
+  refundNum: v.array(v.number()),
+});
+export type GrouponStatistics = v.InferOutput<typeof GrouponStatistics>;
+
+/** `type` of the statistics request: the last 7 days, 15 days, a month. */
+export type StatsRange = 0 | 1 | 2;

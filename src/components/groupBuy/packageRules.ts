@@ -1,7 +1,7 @@
 // The package form's rules: what each step checks before the next one, in order, what a
 // save for later needs, the moving ranges of the sale-time picker, and the body sent.
 import type { PackageForm } from '@/types/groupon';
-import { formatDate } from '@/utils/core/app';
+import { formatDate } from '@/utils/core/formats';
 import { goodsTotalFen } from '@/utils/core/groupon';
 import { yuanToFen } from '@/pages/tabBar/operation/marketing';
 
