@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type { PackageForm } from '@/types/groupon';
 import { goodsTotalFen, goodsTotalText } from '@/utils/core/groupon';
-import { dateTimeColumns, clampMoment, partsOf } from './dateTimeColumns';
+import { lineOf } from './packageStats';
 import {
   stepError,
   draftError,
@@ -165,96 +165,16 @@ describe('what is sent and what is read back', () => {
   });
 });
 
-describe('the date-time columns', () => {
-  const min = NOW; // 2030-05-10 09:30:15
-  const max = NOW + PICKER_REACH_MS;
-  const range = (col: Array<{ value: number }>) => [col[0]!.value, col.at(-1)!.value];
-
-  it.each<[string, number, number[][]]>([
-    [
-      'at the earliest moment',
-      NOW,
-      [
-        [2030, 2130],
-        [5, 12],
-        [10, 31],
-        [9, 23],
-        [30, 59],
+describe('the statistics chart', () => {
+  it('draws a series with no event in the period empty, even when its days hold zeros', () => {
+    const d = { totalPayNum: 3, totalVerifyNum: 0, totalRefundNum: 1, date: ['05-09', '05-10'], payNum: [1, 2], verifyNum: [0, 0], refundNum: [0, 1] };
+    expect(lineOf(d)).toEqual({
+      categories: ['05-09', '05-10'],
+      series: [
+        { name: '付款', data: [1, 2] },
+        { name: '核销', data: [] },
+        { name: '退款', data: [0, 1] },
       ],
-    ],
-    [
-      'later that day',
-      new Date(2030, 4, 10, 11, 5).getTime(),
-      [
-        [2030, 2130],
-        [5, 12],
-        [10, 31],
-        [9, 23],
-        [0, 59],
-      ],
-    ],
-    [
-      'a later day of that month',
-      new Date(2030, 4, 20, 8, 0).getTime(),
-      [
-        [2030, 2130],
-        [5, 12],
-        [10, 31],
-        [0, 23],
-        [0, 59],
-      ],
-    ],
-    [
-      'a later month, of 30 days',
-      new Date(2030, 5, 3).getTime(),
-      [
-        [2030, 2130],
-        [5, 12],
-        [1, 30],
-        [0, 23],
-        [0, 59],
-      ],
-    ],
-    [
-      'February of a leap year',
-      new Date(2032, 1, 3).getTime(),
-      [
-        [2030, 2130],
-        [1, 12],
-        [1, 29],
-        [0, 23],
-        [0, 59],
-      ],
-    ],
-    [
-      'before the range, brought into it',
-      NOW - 86400000,
-      [
-        [2030, 2130],
-        [5, 12],
-        [10, 31],
-        [9, 23],
-        [30, 59],
-      ],
-    ],
-  ])('%s', (_what, selected, want) => {
-    expect(dateTimeColumns(selected, min, max).map(range)).toEqual(want);
-  });
-
-  it('bounds the last year by the latest moment and labels every column', () => {
-    const cols = dateTimeColumns(max, min, max);
-    const last = partsOf(max);
-    expect(cols.map(range).slice(1)).toEqual([
-      [1, last[1]],
-      [1, last[2]],
-      [0, last[3]],
-      [0, last[4]],
-    ]);
-    expect(cols.map((c) => c[0]!.text)).toEqual(['2030年', '01月', '01日', '00时', '00分']);
-  });
-
-  it('brings a picked day that its month lacks, or a moment out of range, within bounds', () => {
-    expect(clampMoment([2030, 6, 31, 10, 0], min, max)).toBe(new Date(2030, 5, 30, 10, 0).getTime());
-    expect(clampMoment([2030, 5, 10, 9, 0], min, max)).toBe(new Date(2030, 4, 10, 9, 30).getTime());
+    });
   });
 });

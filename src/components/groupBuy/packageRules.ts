@@ -7,6 +7,20 @@ import { yuanToFen } from '@/pages/tabBar/operation/marketing';
 
 export type LimitChoice = '是' | '否' | null;
 
+/** A goods item as the form holds it: a value not yet typed is "". */
+export type DraftGoods = { name: string; price: string | number; num: number };
+
+/**
+ * The package as the form holds it: what a field has not been given yet is "", so every
+ * field binds to its control; the body sent (packageBody) turns "" into null.
+ */
+export type PackageDraft = Omit<PackageForm, 'salePrice' | 'totalStock' | 'purchaseLimit' | 'goodsList'> & {
+  salePrice: string | number;
+  totalStock: string | number;
+  purchaseLimit: string | number;
+  goodsList: DraftGoods[];
+};
+
 export const STEP_NAMES = ['基础设置', '商品设置', '使用时间', '购买规则'] as const;
 
 /** 36,500 days: the sale-time picker's reach from its earliest moment. */
@@ -49,7 +63,7 @@ export function salePriceFen(price: PackageForm['salePrice']): number {
 const blank = (v: unknown): boolean => v === null || v === undefined || String(v).trim() === '';
 
 /** The limit choice a stored package brings: "否" for -1, "是" for any other value, null included. */
-export function limitChoiceOf(pkg: Partial<PackageForm>): LimitChoice {
+export function limitChoiceOf(pkg: { purchaseLimit?: unknown }): LimitChoice {
   if (!('purchaseLimit' in pkg)) return null;
   return pkg.purchaseLimit === -1 ? '否' : '是';
 }
@@ -127,20 +141,23 @@ export function packageBody(pkg: PackageForm): PackageForm {
 }
 
 /** The form's package before anything is loaded or set. */
-export function blankPackage(): PackageForm {
+export function blankPackage(): PackageDraft {
   return {
     type: 0,
     name: '',
-    salePrice: null,
-    totalStock: null,
+    salePrice: '',
+    totalStock: '',
     purchaseStartTime: '',
     purchaseEndTime: '',
-    purchaseLimit: null,
+    purchaseLimit: '',
     imageUrl: '',
-    goodsList: [{ name: '', price: null, num: 1 }],
+    goodsList: [{ name: '', price: '', num: 1 }],
     useStartTime: '',
     useEndTime: '',
     useLimit: '',
     rules: '',
   };
 }
+
+/** The day of a date-time as buyers read it: "2030/05/10"; empty without one. */
+export const slashDay = (text: string | null | undefined): string => (text ?? '').slice(0, 10).replace(/-/g, '/');

@@ -1,0 +1,68 @@
+// The package writes of any page (a save for later, a publication): counted here, so
+// that the package list reloads when shown again after one, whichever road led back to
+// it; and the re-read after a write that timed out, which tells whether it was done.
+import { getGrouponInfo, pageGroupons } from '@/utils/request/api';
+import { orFalse, isTimeout, type ApiResult } from '@/utils/request';
+import { toast } from '@/utils/core/messages';
+import type { GrouponPackage, PackageForm, PackageStatus } from '@/types/groupon';
+import { salePriceFen } from './packageRules';
+
+let writes = 0;
+
+/** A package was saved or published. */
+export function notePackageWrite(): void {
+  writes++;
+}
+
+/** How many package writes this run has made; the list compares it with what it last saw. */
+export function packageWriteCount(): number {
+  return writes;
+}
+
+function holds(p: GrouponPackage, body: PackageForm, status: PackageStatus): boolean {
+  return (
+    p.status === status &&
+    p.name === body.name.trim() &&
+    salePriceFen(p.salePrice) === salePriceFen(body.salePrice) &&
+    p.purchaseStartTime === body.purchaseStartTime &&
+    p.purchaseEndTime === body.purchaseEndTime &&
+    p.imageUrl === body.imageUrl.trim()
+  );
+}
+
+/**
+ * Whether the back end holds the write of `body` with `status`: the package of its id, or,
+ * for a new package, one of that name among the shop's packages of that status.
+ */
+export async function packageLanded(body: PackageForm, status: PackageStatus): Promise<boolean> {
+  if (body.id !== undefined && body.id !== null) {
+    const res = await orFalse(getGrouponInfo({ id: body.id }));
+    return !!res && holds(res.data, body, status);
+  }
+  const res = await orFalse(pageGroupons({ current: 1, size: 20, name: body.name.trim(), status }));
+  return !!res && res.data.records.some((p) => holds(p, body, status));
+}
+
+export type WriteOutcome = 'done' | 'refused' | 'failed';
+
+/**
+ * Sends a save or a publication of `body`. A refusal has had the client's message; a lost
+ * connection or a time-out gets one here, and after a time-out the package is read again:
+ * when the back end did the write all the same, the write is done.
+ */
+export async function sendPackage(write: () => Promise<ApiResult<unknown>>, body: PackageForm, status: PackageStatus): Promise<WriteOutcome> {
+  try {
+    if (!(await write())) return 'refused';
+  } catch (e) {
+    if (!isTimeout(e)) {
+      toast('网络连接失败，请检查网络');
+      return 'failed';
+    }
+    if (!(await packageLanded(body, status))) {
+      toast('网络超时，请稍后再试');
+      return 'failed';
+    }
+  }
+  notePackageWrite();
+  return 'done';
+}
