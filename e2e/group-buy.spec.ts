@@ -297,3 +297,42 @@ test('"查看详情": the stored package read only, laid out like its form', asy
   await expect(page.getByText('加载中')).toBeHidden();
   await page.screenshot({ path: 'test-results/group-buy-details.png', fullPage: true });
 });
+
+test('a saved package published from "继续编辑": past the time-out the package is read again and shown on sale; names and rules stay text', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('dev:requestTimeoutMs', '3000'));
+  await openOperationTab(page, request);
+  await page.getByRole('tab', { name: '套餐', exact: true }).click();
+  await page.locator('.pkg', { hasText: '生日蛋糕6寸预订' }).getByRole('button', { name: '继续编辑' }).click();
+  const edit = section(page, EDIT);
+  await expect(edit.getByPlaceholder('请输入套餐售价')).toHaveValue('128');
+  await edit.getByPlaceholder('例如：【开业特惠】超值双人餐').fill('<b>生日</b>蛋糕');
+  await edit.getByRole('button', { name: '下一步' }).click();
+  await expect(edit.locator('.total')).toHaveText('商品总价值: 152.00元');
+  await edit.getByRole('button', { name: '下一步' }).click();
+  await pickFirst(page, edit, '请选择开始时间');
+  await pickNextYear(page, edit, '请选择结束时间');
+  await expect(edit.getByPlaceholder('如:仅营业时间可用')).toHaveValue('营业时间内可用');
+  await edit.getByRole('button', { name: '下一步' }).click();
+  await edit.getByPlaceholder('请输入购买规则').fill('1、<img src=x onerror=alert(1)>\n2、到店出示');
+  await edit.getByRole('button', { name: '预览发布' }).click();
+
+  const preview = section(page, 'pages/shop/operation/groupBuy/preview');
+  await expect(preview.locator('.name')).toHaveText('<b>生日</b>蛋糕');
+  await expect(preview.locator('.rules')).toHaveText('1、<img src=x onerror=alert(1)>\n2、到店出示');
+  await expect(preview.locator('.rules img')).toHaveCount(0);
+
+  // Done 4 s after it arrives, past the app's 3 s; the read that follows comes after it.
+  await dev(request, 'fault', { path: 'groupon/groupon/wx-publish-new', delayMs: 4000 });
+  await dev(request, 'fault', { path: 'groupon/groupon/wxinfo', delayMs: 2000 });
+  await preview.getByRole('button', { name: '立即发布' }).click();
+  await preview.getByRole('button', { name: '立即发布' }).click({ force: true });
+  await expect(toast(page, '发布成功')).toBeVisible({ timeout: 8000 });
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/tabBar/index', { timeout: 4000 });
+  const sent = await requests(request, 'groupon/groupon/wx-publish-new');
+  expect(sent.map((r) => r.body.id)).toEqual([6103]);
+  await page.locator('.glist .van-tab', { hasText: '进行中' }).click();
+  await expect(page.locator('.pkg', { hasText: '<b>生日</b>蛋糕' })).toContainText('进行中');
+});

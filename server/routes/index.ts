@@ -29,6 +29,10 @@ import { grouponDraftRoutes } from './groupon/drafts';
 import { grouponPublishRoutes } from './groupon/publish';
 import { grouponUploadRoutes } from './groupon/upload';
 import { grouponStatisticsRoutes } from './groupon/statistics';
+import { participantRoutes } from './core/participants';
+import { memberRecordRoutes } from './core/memberRecords';
+import { grouponOrderRoutes } from './groupon/orders';
+import { voiceRoutes } from './core/voice';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -62,4 +66,8 @@ export function registerRoutes(app: FastifyInstance): void {
   grouponPublishRoutes(app);
   grouponUploadRoutes(app);
   grouponStatisticsRoutes(app);
+  participantRoutes(app);
+  memberRecordRoutes(app);
+  grouponOrderRoutes(app);
+  voiceRoutes(app);
 }
