@@ -3,7 +3,8 @@
 // it; and the re-read after a write that timed out, which tells whether it was done.
 import { getGrouponInfo, pageGroupons } from '@/utils/request/api';
 import { orFalse, isTimeout, type ApiResult } from '@/utils/request';
-import { toast } from '@/utils/core/messages';
+import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
+import { goBack } from '@/utils/core/navigation';
 import type { GrouponPackage, PackageForm, PackageStatus } from '@/types/groupon';
 import { salePriceFen } from './packageRules';
 
@@ -65,4 +66,27 @@ export async function sendPackage(write: () => Promise<ApiResult<unknown>>, body
   }
   notePackageWrite();
   return 'done';
+}
+
+export interface LeavingWrite {
+  /** The blocking indicator while it is sent: "暂存中", "发布中". */
+  loading: string;
+  write: () => Promise<ApiResult<unknown>>;
+  body: PackageForm;
+  status: PackageStatus;
+  /** The success toast, after which the page goes back `back` pages. */
+  done: string;
+  back: number;
+}
+
+/** A save or publication that leaves once done; after a failure the page stays as it was. */
+export async function sendAndLeave(w: LeavingWrite): Promise<void> {
+  showLoading(w.loading);
+  if ((await sendPackage(w.write, w.body, w.status)) !== 'done') {
+    // The client's message, or ours, has taken the indicator's place already.
+    hideLoading();
+    return;
+  }
+  toastSuccess(w.done);
+  goBack(w.back, 1500);
 }

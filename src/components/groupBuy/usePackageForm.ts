@@ -10,7 +10,7 @@ import { media } from '@/platform';
 import { useInFlight } from '@/composables/useInFlight';
 import { getGrouponInfo, saveGrouponDraft, uploadGrouponImage } from '@/utils/request/api';
 import { orFalse } from '@/utils/request';
-import { navigate, goBack } from '@/utils/core/navigation';
+import { navigate } from '@/utils/core/navigation';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { goodsTotalText } from '@/utils/core/groupon';
 import type { GrouponPackage, PackageType } from '@/types/groupon';
@@ -27,7 +27,7 @@ import {
   type LimitChoice,
   type PackageDraft,
 } from './packageRules';
-import { sendPackage } from './packageWrites';
+import { sendAndLeave } from './packageWrites';
 import { holdForPreview } from './previewHandoff';
 
 export type FormMode = 'add' | 'edit';
@@ -204,17 +204,7 @@ export function usePackageForm(mode: FormMode, fieldsOk: () => Promise<boolean>)
       return;
     }
     const body = packageBody(pkg);
-    await writes.run(async () => {
-      showLoading('暂存中');
-      const out = await sendPackage(() => saveGrouponDraft(body), body, 0);
-      if (out !== 'done') {
-        // The client's message, or ours, has taken the indicator's place already.
-        hideLoading();
-        return;
-      }
-      toastSuccess('暂存成功');
-      goBack(1, 1500);
-    });
+    await writes.run(() => sendAndLeave({ loading: '暂存中', write: () => saveGrouponDraft(body), body, status: 0, done: '暂存成功', back: 1 }));
   }
 
   // --- loading ---
