@@ -1,4 +1,6 @@
 import { describe, it, expect } from 'vitest';
+import * as v from 'valibot';
+import { GrouponPackage } from '@/types/groupon';
 import type { PackageForm } from '@/types/groupon';
 import { goodsTotalFen, goodsTotalText } from '@/utils/core/groupon';
 import { lineOf } from './packageStats';
@@ -13,6 +15,7 @@ import {
   localTime,
   PICKER_REACH_MS,
   blankPackage,
+  formOf,
   type LimitChoice,
 } from './packageRules';
 
@@ -176,5 +179,58 @@ describe('the statistics chart', () => {
         { name: '退款', data: [0, 1] },
       ],
     });
+  });
+});
+
+describe('a stored package read into the form', () => {
+  // A field given as undefined is left out of the answer.
+  const stored = (over: Record<string, unknown> = {}) =>
+    v.parse(
+      GrouponPackage,
+      JSON.parse(
+        JSON.stringify({
+          id: 6104,
+          type: 0,
+          name: '早餐面包组合',
+          salePrice: 15,
+          originalPrice: 22,
+          totalStock: 60,
+          stock: 45,
+          purchaseStartTime: '2030-05-01 09:00:00',
+          purchaseEndTime: '2030-05-09 09:00:00',
+          purchaseLimit: -1,
+          imageUrl: '/file/seed/groupon/x.jpg',
+          goodsList: [{ name: '早餐面包', price: 10, num: 1 }],
+          useStartTime: null,
+          useEndTime: null,
+          useLimit: '营业时间内可用',
+          rules: '1.每人每次限用一份',
+          status: 2,
+          payNum: 15,
+          refundNum: 0,
+          verifyNum: 8,
+          ...over,
+        }),
+      ),
+    );
+
+  it('keeps its own id to edit it, none to reuse it, the price as text and nothing the back end keeps', () => {
+    expect(formOf(stored(), false)).toMatchObject({ id: 6104, salePrice: '15', totalStock: 60, purchaseLimit: -1 });
+    const reused = formOf(stored(), true);
+    expect(reused.id).toBeNull();
+    expect(reused).not.toHaveProperty('status');
+    expect(reused).not.toHaveProperty('payNum');
+    expect(packageBody(reused)).toMatchObject({ id: null, salePrice: '15', useStartTime: null });
+  });
+
+  it.each<[Record<string, unknown>, LimitChoice, string | number]>([
+    [{ purchaseLimit: -1 }, '否', -1],
+    [{ purchaseLimit: 2 }, '是', 2],
+    [{ purchaseLimit: null }, '是', ''],
+    [{ purchaseLimit: undefined }, null, ''],
+  ])('a stored limit of %j: the choice %j, the field %j', (over, choice, field) => {
+    const p = stored(over);
+    expect(limitChoiceOf(p)).toBe(choice);
+    expect(formOf(p, false).purchaseLimit).toBe(field);
   });
 });

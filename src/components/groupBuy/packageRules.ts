@@ -1,6 +1,6 @@
 // The package form's rules: what each step checks before the next one, in order, what a
 // save for later needs, the moving ranges of the sale-time picker, and the body sent.
-import type { PackageForm } from '@/types/groupon';
+import type { GrouponPackage, PackageForm } from '@/types/groupon';
 import { formatDate } from '@/utils/core/formats';
 import { goodsTotalFen } from '@/utils/core/groupon';
 import { yuanToFen } from '@/pages/tabBar/operation/marketing';
@@ -161,3 +161,42 @@ export function blankPackage(): PackageDraft {
 
 /** The day of a date-time as buyers read it: "2030/05/10"; empty without one. */
 export const slashDay = (text: string | null | undefined): string => (text ?? '').slice(0, 10).replace(/-/g, '/');
+
+const orBlank = (v: string | number | null | undefined): string | number => v ?? '';
+
+/** The form's own copy of a stored package: its fields, the price as text, the id as the road asks. */
+export function formOf(p: GrouponPackage, reuse: boolean): PackageDraft {
+  const {
+    id,
+    type,
+    name,
+    salePrice,
+    totalStock,
+    purchaseStartTime,
+    purchaseEndTime,
+    purchaseLimit,
+    imageUrl,
+    goodsList,
+    useStartTime,
+    useEndTime,
+    useLimit,
+    rules,
+  } = p;
+  return {
+    // A reused package is saved or published as a new one.
+    id: reuse ? null : id,
+    type: type === 1 ? 1 : 0,
+    name,
+    salePrice: String(salePrice),
+    totalStock: orBlank(totalStock),
+    purchaseStartTime,
+    purchaseEndTime,
+    purchaseLimit: orBlank(purchaseLimit),
+    imageUrl,
+    goodsList: goodsList.map((g) => ({ name: g.name, price: orBlank(g.price), num: g.num })),
+    useStartTime,
+    useEndTime,
+    useLimit,
+    rules,
+  };
+}

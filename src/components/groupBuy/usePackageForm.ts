@@ -13,11 +13,12 @@ import { orFalse } from '@/utils/request';
 import { navigate } from '@/utils/core/navigation';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { goodsTotalText } from '@/utils/core/groupon';
-import type { GrouponPackage, PackageType } from '@/types/groupon';
+import type { PackageType } from '@/types/groupon';
 import {
   blankPackage,
   DEFAULT_RULES,
   draftError,
+  formOf,
   limitChoiceOf,
   minuteText,
   packageBody,
@@ -33,45 +34,6 @@ import { holdForPreview } from './previewHandoff';
 export type FormMode = 'add' | 'edit';
 
 export const MAX_PICTURE_BYTES = 10485760;
-
-const orBlank = (v: string | number | null | undefined): string | number => v ?? '';
-
-/** The form's own copy of a stored package: its fields, the price as text, the id as the road asks. */
-export function formOf(p: GrouponPackage, reuse: boolean): PackageDraft {
-  const {
-    id,
-    type,
-    name,
-    salePrice,
-    totalStock,
-    purchaseStartTime,
-    purchaseEndTime,
-    purchaseLimit,
-    imageUrl,
-    goodsList,
-    useStartTime,
-    useEndTime,
-    useLimit,
-    rules,
-  } = p;
-  return {
-    // A reused package is saved or published as a new one.
-    id: reuse ? null : id,
-    type: type === 1 ? 1 : 0,
-    name,
-    salePrice: String(salePrice),
-    totalStock: orBlank(totalStock),
-    purchaseStartTime,
-    purchaseEndTime,
-    purchaseLimit: orBlank(purchaseLimit),
-    imageUrl,
-    goodsList: goodsList.map((g) => ({ name: g.name, price: orBlank(g.price), num: g.num })),
-    useStartTime,
-    useEndTime,
-    useLimit,
-    rules,
-  };
-}
 
 export function usePackageForm(mode: FormMode, fieldsOk: () => Promise<boolean>) {
   const pkg = reactive<PackageDraft>(blankPackage());
