@@ -336,3 +336,87 @@ test('a saved package published from "继续编辑": past the time-out the packa
   await page.locator('.glist .van-tab', { hasText: '进行中' }).click();
   await expect(page.locator('.pkg', { hasText: '<b>生日</b>蛋糕' })).toContainText('进行中');
 });
+
+// What each package page does with a failed answer: no page error, no indicator left on,
+// a message, what was typed kept, nothing sent twice.
+const SERVER_FAULT = '服务器遇到问题，请稍后再试';
+const READ_FAULTS: Array<[string, Record<string, unknown>, string]> = [
+  ['a 500', { code: 500 }, SERVER_FAULT],
+  ['a record that does not fit', { code: 200, data: { id: 6107, salePrice: { yuan: 36 }, status: '1', date: 'today' } }, SERVER_FAULT],
+  ['no record', { code: 200, data: null }, SERVER_FAULT],
+  ['a lost connection', { drop: true, times: 6 }, '网络连接失败，请检查网络'],
+];
+const PAGES: Array<[string, string, string, string]> = [
+  ['查看详情', 'pages/shop/operation/groupBuy/details', 'groupon/groupon/wxinfo', '请输入套餐名称'],
+  ['数据分析', 'pages/shop/operation/groupBuy/statistics', 'groupon/groupon/wx-statistics', ''],
+];
+
+for (const [button, route, path] of PAGES) {
+  for (const [fault, body, message] of READ_FAULTS) {
+    test(`"${button}" answered with ${fault}: "${message}", the indicator ends, the page stays empty`, async ({ page, request }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openOperationTab(page, request);
+      await page.getByRole('tab', { name: '套餐', exact: true }).click();
+      await dev(request, 'fault', { path, ...body });
+      await page.locator('.pkg', { hasText: '季节限定水果挞' }).getByRole('button', { name: button }).click();
+      await expect(toast(page, message)).toBeVisible({ timeout: 5000 });
+      const shown = section(page, route);
+      if (path.endsWith('wxinfo')) await expect(shown.getByPlaceholder('例如：【开业特惠】超值双人餐')).toHaveValue('');
+      else await expect(shown.locator('.figure b')).toHaveText(['0', '0', '0']);
+      await expect(page.getByText('加载中')).toBeHidden();
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+test('"暂存" refused, lost or past the time-out: a message each time, the indicator ends, the form keeps what was typed', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('dev:requestTimeoutMs', '3000'));
+  await openOperationTab(page, request);
+  await page.getByRole('tab', { name: '套餐', exact: true }).click();
+  await page.locator('.pkg', { hasText: '生日蛋糕6寸预订' }).getByRole('button', { name: '继续编辑' }).click();
+  const edit = section(page, EDIT);
+  const name = edit.getByPlaceholder('例如：【开业特惠】超值双人餐');
+  await name.fill('生日蛋糕8寸预订');
+  const save = edit.getByRole('button', { name: '暂存' });
+  // Each answer comes late enough for a second tap to fall while the first is in flight.
+  for (const [fault, message] of [
+    [{ code: 500, delayMs: 500 }, SERVER_FAULT],
+    [{ code: 5002, data: '只能编辑暂存中的套餐', delayMs: 500 }, '只能编辑暂存中的套餐'],
+    [{ drop: true, times: 6, delayMs: 100 }, '网络连接失败，请检查网络'],
+    // Answered 4 s late, and still not done when it is read again at 3 s.
+    [{ delayMs: 4000, code: 500 }, '网络超时，请稍后再试'],
+  ] as const) {
+    const before = (await requests(request, 'groupon/groupon/wx-temp-storage')).length;
+    await dev(request, 'fault', { path: 'groupon/groupon/wx-temp-storage', ...fault });
+    await save.click();
+    await save.click({ force: true });
+    await expect(toast(page, message)).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await expect(name).toHaveValue('生日蛋糕8寸预订');
+    await expect(top(page)).toHaveAttribute('data-page', EDIT);
+    const sent = (await requests(request, 'groupon/groupon/wx-temp-storage')).length - before;
+    // A cut connection is sent again by the browser itself, once per idle connection.
+    expect(sent).toBeLessThanOrEqual('drop' in fault ? 6 : 1);
+    await page.waitForTimeout(1500);
+  }
+  // The time-out read the package again to see whether it was saved.
+  expect((await requests(request, 'groupon/groupon/wxinfo')).length).toBe(2);
+});
+
+test('a picture the back end refuses or cannot take: its reason or "上传失败，请重试", and the slot stays empty', async ({ page, request }) => {
+  await startSignedIn(page, request);
+  await top(page).getByText('创建套餐').click();
+  const form = section(page, FORM);
+  for (const [fault, message] of [
+    [{ code: 5002, data: '文件格式不符' }, '文件格式不符'],
+    [{ code: 500 }, '上传失败，请重试'],
+    [{ drop: true, times: 6 }, '上传失败，请重试'],
+  ] as const) {
+    await dev(request, 'fault', { path: 'groupon/groupon/upload', ...fault });
+    await pickPicture(page, form);
+    await expect(toast(page, message)).toBeVisible();
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await expect(form.getByText('请上传套餐图片')).toBeVisible();
+  }
+});

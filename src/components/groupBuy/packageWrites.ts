@@ -1,12 +1,24 @@
-// The package writes of any page (a save for later, a publication): counted here, so
+// The package pages' calls. Writes (a save for later, a publication) are counted here, so
 // that the package list reloads when shown again after one, whichever road led back to
-// it; and the re-read after a write that timed out, which tells whether it was done.
+// it, and a write that timed out is read again to tell whether it was done. A call that
+// never got its answer says so: the client is silent when the connection is lost.
 import { getGrouponInfo, pageGroupons } from '@/utils/request/api';
 import { orFalse, isTimeout, type ApiResult } from '@/utils/request';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { goBack } from '@/utils/core/navigation';
 import type { GrouponPackage, PackageForm, PackageStatus } from '@/types/groupon';
 import { salePriceFen } from './packageRules';
+
+const LOST = '网络连接失败，请检查网络';
+const TIMED_OUT = '网络超时，请稍后再试';
+
+/** A read of a package page: false after a lost connection or a time-out, with its message. */
+export function orSay<T>(call: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  return call.catch((e: unknown) => {
+    toast(isTimeout(e) ? TIMED_OUT : LOST);
+    return false as const;
+  });
+}
 
 let writes = 0;
 
@@ -56,11 +68,11 @@ export async function sendPackage(write: () => Promise<ApiResult<unknown>>, body
     if (!(await write())) return 'refused';
   } catch (e) {
     if (!isTimeout(e)) {
-      toast('网络连接失败，请检查网络');
+      toast(LOST);
       return 'failed';
     }
     if (!(await packageLanded(body, status))) {
-      toast('网络超时，请稍后再试');
+      toast(TIMED_OUT);
       return 'failed';
     }
   }

@@ -9,7 +9,6 @@ import { computed, reactive, ref } from 'vue';
 import { media } from '@/platform';
 import { useInFlight } from '@/composables/useInFlight';
 import { getGrouponInfo, saveGrouponDraft, uploadGrouponImage } from '@/utils/request/api';
-import { orFalse } from '@/utils/request';
 import { navigate } from '@/utils/core/navigation';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { goodsTotalText } from '@/utils/core/groupon';
@@ -28,7 +27,7 @@ import {
   type LimitChoice,
   type PackageDraft,
 } from './packageRules';
-import { sendAndLeave } from './packageWrites';
+import { orSay, sendAndLeave } from './packageWrites';
 import { holdForPreview } from './previewHandoff';
 
 export type FormMode = 'add' | 'edit';
@@ -177,7 +176,7 @@ export function usePackageForm(mode: FormMode, fieldsOk: () => Promise<boolean>)
 
   async function load(query: Record<string, string>): Promise<void> {
     if (!query.id) return;
-    const res = await orFalse(getGrouponInfo({ id: query.id }));
+    const res = await orSay(getGrouponInfo({ id: query.id }));
     if (!res) return;
     Object.assign(pkg, formOf(res.data, query.type === 'add'));
     limit.value = limitChoiceOf(res.data);
