@@ -79,7 +79,7 @@ test('home "创建套餐": four steps, the preview as buyers see it, published, 
   await pickPicture(page, form);
   await expect(page.getByText('上传中')).toBeVisible();
   await expect(toast(page, '上传成功')).toBeVisible();
-  await expect(form.getByRole('img', { name: '套餐宣传图' })).toHaveAttribute('src', /\/file\/groupon\/[0-9a-f]{24}\.png$/);
+  await expect(form.getByRole('img', { name: '套餐宣传图' })).toHaveAttribute('src', /\/file\/upload\/[0-9a-f]{24}\.png$/);
   await form.getByRole('button', { name: '下一步' }).click();
 
   await expect(form.locator('.step-name')).toHaveText('商品设置(此套餐所包含的商品信息)');

@@ -6,6 +6,7 @@
 import { deny, money, num, managerOnly, type Body, type ShopCaller } from '../../http';
 import { newId, nowText } from '../../state';
 import { readTime } from '../core/campaignForms';
+import { isPictureUrl } from '../../uploads';
 import { groupons, ownPackage, goodsTotalFen, type GoodsItem, type Package } from './groupon';
 
 export type FormMode = 'draft' | 'publish';
@@ -86,9 +87,6 @@ function optionalTime(body: Body, key: string, bad: string): string | null {
   return body[key] as string;
 }
 
-// A picture of this back end's file host (a path) or an address on the web.
-const PICTURE = /^(https?:\/\/[^\s/]+|\/(?!\/))\S*$/i;
-
 function goodsOf(body: Body): GoodsItem[] {
   const list = body.goodsList ?? [];
   if (!Array.isArray(list) || list.length > MAX_GOODS) deny('参数错误');
@@ -136,7 +134,7 @@ export function readPackageForm(body: Body, mode: FormMode): PackageForm {
 
   const imageUrl = text(body, 'imageUrl', 500, '套餐宣传图地址不正确').trim();
   if (!imageUrl) deny(missing.image);
-  if (!PICTURE.test(imageUrl)) deny('套餐宣传图地址不正确');
+  if (!isPictureUrl(imageUrl)) deny('套餐宣传图地址不正确');
 
   const goodsList = goodsOf(body);
   if (publish) {
