@@ -153,3 +153,25 @@ export async function openPage(page: Page, path: string, query: Record<string, s
   );
   await expect(section(page, path).last()).toBeAttached();
 }
+
+/** Opens a picker row and picks a moment or a day of next year, the rest as offered. */
+export async function pickNextYear(page: Page, form: Locator, placeholder: string): Promise<void> {
+  await form.getByPlaceholder(placeholder).click();
+  const picker = page.locator('.van-popup:visible .van-picker');
+  await picker
+    .locator('.van-picker-column')
+    .first()
+    .getByText(`${new Date().getFullYear() + 1}年`, { exact: true })
+    .click();
+  await page.waitForTimeout(400);
+  await picker.locator('.van-picker__confirm').click();
+  await expect(picker).toBeHidden();
+}
+
+/** Confirms a picker row as it opens: its earliest moment or day. */
+export async function pickFirst(page: Page, form: Locator, placeholder: string): Promise<void> {
+  await form.getByPlaceholder(placeholder).click();
+  const picker = page.locator('.van-popup:visible .van-picker');
+  await picker.locator('.van-picker__confirm').click();
+  await expect(picker).toBeHidden();
+}
