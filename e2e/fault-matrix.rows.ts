@@ -37,7 +37,7 @@
 //   skip      faults that do not apply to the row, each with its reason
 // A row's open and send use only what a merchant sees (texts, placeholders, roles).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, api, openOperationTab, openPage, pullUpPage, pickFirst, pickNextYear, section, dev, confirmDialog, DEMO } from './fixtures';
+import { expect, api, openOperationTab, openPage, pullUpPage, pickFirst, pickNextYear, section, swipeUp, dev, confirmDialog, DEMO } from './fixtures';
 
 export const TIMEOUT_MS = 2000;
 
@@ -383,7 +383,8 @@ export const ROWS: Row[] = [
     kind: 'list',
     path: 'core/store/act/pa/page-participation',
     open: (s) => analysis(s, '新店开业满减', '活动'),
-    send: pullUpTop,
+    // Five rows leave the page short of the screen: a swipe up asks for the next five.
+    send: (s) => swipeUp(s.page),
     wrong: { field: 'accountPhone', value: 13900000000 },
   },
   {

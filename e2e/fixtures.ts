@@ -175,3 +175,13 @@ export async function pickFirst(page: Page, form: Locator, placeholder: string):
   await picker.locator('.van-picker__confirm').click();
   await expect(picker).toBeHidden();
 }
+
+/** A finger's swipe up the screen (a pull-up where the page cannot scroll further). */
+export async function swipeUp(page: Page, from = 700, to = 400): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let y = from - 60; y >= to; y -= 60) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
