@@ -26,6 +26,7 @@ import { shopStatusRoutes } from './core/shopStatus';
 import { messageRoutes } from './core/messages';
 import { chatHistoryRoutes } from './chat/history';
 import { grouponDraftRoutes } from './groupon/drafts';
+import { walletRoutes } from './core/wallet';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -56,4 +57,5 @@ export function registerRoutes(app: FastifyInstance): void {
   messageRoutes(app);
   chatHistoryRoutes(app);
   grouponDraftRoutes(app);
+  walletRoutes(app);
 }
