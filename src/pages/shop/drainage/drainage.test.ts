@@ -1,0 +1,62 @@
+import { describe, it, expect } from 'vitest';
+import { afterSwitch, feeText, notRedeemed, reusedForm, withLocalEnd } from './drainage';
+
+const now = new Date(2026, 5, 1, 12, 0, 0).getTime();
+
+describe('task rows', () => {
+  it('a task whose end has just passed is ended, whatever status came', () => {
+    expect(withLocalEnd({ storeDraActId: 1, status: 1, endTime: '2026-06-01 11:59:59' }, now).status).toBe(2);
+    expect(withLocalEnd({ storeDraActId: 1, status: 1, endTime: '2026-06-01 12:00:01' }, now).status).toBe(1);
+  });
+
+  it('starting B while A pushes stops A; the ended C stays ended', () => {
+    const rows = [
+      { storeDraActId: 'A', status: 1, endTime: '' },
+      { storeDraActId: 'B', status: 0, endTime: '' },
+      { storeDraActId: 'C', status: 2, endTime: '' },
+    ];
+    expect(afterSwitch(rows, 'B', 1).map((r) => r.status)).toEqual([0, 1, 2]);
+    expect(afterSwitch(rows, 'A', 0).map((r) => r.status)).toEqual([0, 0, 2]);
+    expect(afterSwitch(rows, 'C', 1).map((r) => r.status)).toEqual([0, 0, 2]);
+  });
+
+  it.each([
+    [46, 18, 28],
+    [5, 9, 0],
+    [undefined, 3, 0],
+  ])('handed out %j, redeemed %j: %j not at the shop', (p, v, n) => {
+    expect(notRedeemed(p, v)).toBe(n);
+  });
+});
+
+describe('a reused task', () => {
+  const task = {
+    storeDraActId: '9101',
+    title: '到店送曲奇',
+    status: '1',
+    startTime: '2026-05-30 09:00:00',
+    endTime: '2026-06-20 21:00:00',
+    useDescription: '每人一份',
+    prizeImg: 'http://127.0.0.1/file/seed/drainage/cookie/9101.jpg',
+  };
+
+  it('keeps title, description, picture and the end; a start gone by is left empty', () => {
+    expect(reusedForm(task, now)).toEqual({
+      title: '到店送曲奇',
+      startTime: '',
+      endTime: '2026-06-20 21:00:00',
+      useDescription: '每人一份',
+      prizeImg: task.prizeImg,
+    });
+  });
+
+  it('keeps both times when both lie ahead, and makes nothing without a title', () => {
+    expect(reusedForm({ ...task, startTime: '2026-06-02 09:00:00' }, now)?.startTime).toBe('2026-06-02 09:00:00');
+    expect(reusedForm({}, now)).toBeNull();
+  });
+});
+
+it('writes the fee into its sentence', () => {
+  expect(feeText(2)).toContain('将产生费用2元；');
+  expect(feeText(undefined)).toContain('将产生费用0元；');
+});
