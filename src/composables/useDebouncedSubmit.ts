@@ -61,7 +61,8 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unk
         execute(args).then(
           () => done.forEach((r) => r()),
           (e: unknown) => {
-            done.forEach((r) => r());
+            // The taps merged into this one resolve; this one rejects as the run did.
+            done.forEach((r) => r !== resolve && r());
             reject(e);
           },
         );
