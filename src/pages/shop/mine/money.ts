@@ -88,3 +88,39 @@ export function checkTopUp(amount: string | number | null | undefined): TopUpChe
   if (!Number.isFinite(fen) || fen < MIN_FEN) return { ok: false, message: '店铺单笔充值金额不得小于1元' };
   return { ok: true, fen };
 }
+
+// --- one request per intent ---
+
+/** A fresh idempotency key: 16 random bytes as hex (the browser's random source, not Math.random). */
+export function newRequestKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The key of a money request: the same while the same amount is asked again after an
+ * answer that settled nothing (a time-out, a lost connection), a new one for a new amount
+ * or once an answer has settled the last one.
+ */
+export function useRequestKey() {
+  let held: { fen: number; key: string } | null = null;
+  return {
+    keyFor(fen: number): string {
+      if (!held || held.fen !== fen) held = { fen, key: newRequestKey() };
+      return held.key;
+    },
+    settled(): void {
+      held = null;
+    },
+  };
+}
+
+// The wallet page shows the withdraw records when a withdrawal went back to it.
+let recordsNext = false;
+export function showRecordsNext(): void {
+  recordsNext = true;
+}
+export function takeRecordsNext(): boolean {
+  const r = recordsNext;
+  recordsNext = false;
+  return r;
+}
