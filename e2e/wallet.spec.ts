@@ -3,7 +3,7 @@
 import { test, expect, startSignedIn, DEMO, requests, dev, top, pullDown } from './fixtures';
 import type { Page } from '@playwright/test';
 
-async function openWallet(page: Page, phone = DEMO.owner): Promise<void> {
+async function openWallet(page: Page): Promise<void> {
   await page.locator('.home').getByText('钱包').click();
   await expect(top(page).getByText('我的余额')).toBeVisible();
 }
