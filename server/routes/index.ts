@@ -26,6 +26,10 @@ import { shopStatusRoutes } from './core/shopStatus';
 import { messageRoutes } from './core/messages';
 import { chatHistoryRoutes } from './chat/history';
 import { grouponDraftRoutes } from './groupon/drafts';
+import { participantRoutes } from './core/participants';
+import { memberRecordRoutes } from './core/memberRecords';
+import { grouponOrderRoutes } from './groupon/orders';
+import { voiceRoutes } from './core/voice';
 import { walletRoutes } from './core/wallet';
 
 /** Every service of the back end; one line per service file. */
@@ -57,5 +61,9 @@ export function registerRoutes(app: FastifyInstance): void {
   messageRoutes(app);
   chatHistoryRoutes(app);
   grouponDraftRoutes(app);
+  participantRoutes(app);
+  memberRecordRoutes(app);
+  grouponOrderRoutes(app);
+  voiceRoutes(app);
   walletRoutes(app);
 }
