@@ -160,6 +160,15 @@ describe('recharge', () => {
     expect(await payInfo('R1')).toMatchObject({ code: 5002, data: '支付订单不存在' });
   });
 
+  it('lists a reminder that the wallet paid among the entries', async () => {
+    const before = await balance();
+    expect((await call('core/store/messagemarket/create-push-message-marketing', { id: 9101, type: 3 })).code).toBe(200);
+    const [entry] = (await call<Entry[]>('core/store/purse/page', { current: 1, size: 10 })).data;
+    expect(entry).toMatchObject({ remark: '短信提醒扣费', type: 1 });
+    expect(entry!.balance).toBe(await balance());
+    expect(Math.round((before - entry!.balance) * 100)).toBe(Math.round(entry!.amount * 100));
+  });
+
   it('never lets a deduction take the balance below zero', () => {
     shop().storeBalanceFen = 100;
     expect(() => walletChange(shop(), 1, 101, '扣费')).toThrow('店铺钱包余额不足');
