@@ -1,6 +1,6 @@
 // The wallet as the owner uses it: the entries and withdraw records, a withdrawal on the
 // page's keypad, and a top-up paid on the payment sheet and confirmed by the back end.
-import { test, expect, startSignedIn, DEMO, requests, dev, top, pullDown } from './fixtures';
+import { test, expect, startSignedIn, DEMO, requests, dev, top, pullDown, scrollToEnd } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openWallet(page: Page): Promise<void> {
@@ -9,14 +9,6 @@ async function openWallet(page: Page): Promise<void> {
 }
 
 const balance = (page: Page) => top(page).locator('[data-balance]');
-/** Scrolls the page to its end as a finger does, through the rows above it. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
-  await page.waitForTimeout(100);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
 /** Types on the withdrawal keypad, key by key. */
 async function keys(page: Page, ...pressed: string[]): Promise<void> {
   const pad = page.locator('.van-number-keyboard');

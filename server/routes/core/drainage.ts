@@ -50,7 +50,8 @@ export const drainage = defineSlice('drainage', () => {
     prizeImg: i % 3 === 2 ? '' : seedPicture('drainage', title, 9101 + i, 'coupon'),
     participateNum,
     verificationNum,
-    createTime: day(-20 + i),
+    // Made some while before it starts.
+    createTime: day(s - 1.5),
   }));
   rows.push({ ...rows[1]!, storeDraActId: 9901, storeId: OTHER_SHOP, title: '别家的引流任务', status: 1 });
   return rows;

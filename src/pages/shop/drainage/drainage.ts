@@ -2,6 +2,7 @@
 // sent, a start stops every other task on the list, and a reused task keeps only the
 // times that still lie ahead.
 import { localTime } from '@/pages/tabBar/operation/campaign';
+import type { DrainageForm } from '@/types/drainage';
 
 type Id = string | number;
 
@@ -28,14 +29,6 @@ export function afterSwitch<T extends TaskRow>(rows: readonly T[], id: Id, statu
 /** Handed out but not redeemed, never below 0. */
 export function notRedeemed(participateNum: unknown, verificationNum: unknown): number {
   return Math.max(0, (Number(participateNum) || 0) - (Number(verificationNum) || 0));
-}
-
-export interface DrainageForm {
-  title: string;
-  startTime: string;
-  endTime: string;
-  useDescription: string;
-  prizeImg: string;
 }
 
 /** The create form from a reused task (its fields as query texts): the times only while they lie ahead. */
