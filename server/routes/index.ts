@@ -30,6 +30,7 @@ import { participantRoutes } from './core/participants';
 import { memberRecordRoutes } from './core/memberRecords';
 import { grouponOrderRoutes } from './groupon/orders';
 import { voiceRoutes } from './core/voice';
+import { uploadRoutes } from '../uploads';
 import { walletRoutes } from './core/wallet';
 
 /** Every service of the back end; one line per service file. */
@@ -65,5 +66,6 @@ export function registerRoutes(app: FastifyInstance): void {
   memberRecordRoutes(app);
   grouponOrderRoutes(app);
   voiceRoutes(app);
+  uploadRoutes(app);
   walletRoutes(app);
 }
