@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest';
-import { SHOP_ACTIONS, VILLAGE_ACTIONS, isAllowed, statusBody, statusOf, type ShopStatusValue, type StatusAction } from './status';
+import * as v from 'valibot';
+import { StatusInfo } from '@/types/status';
+import { SHOP_ACTIONS, VILLAGE_ACTIONS, isAllowed, statusBody, type ShopStatusValue, type StatusAction } from './status';
 
 const STATUSES: ShopStatusValue[] = [0, 1, 2, 3];
 const allowedIn = (a: StatusAction) => STATUSES.filter((s) => isAllowed(a, s));
@@ -22,19 +24,18 @@ describe('transitions', () => {
   it('allows nothing while the status is unknown', () => {
     expect([...Object.values(SHOP_ACTIONS), ...Object.values(VILLAGE_ACTIONS)].some((a) => isAllowed(a, null))).toBe(false);
   });
+});
 
-  it.each([
-    [{ status: 2 }, 2],
-    [{ status: '3' }, 3],
-    [{}, 0],
-    [{ status: null }, 0],
-    [{ status: 7 }, null],
-    [{ status: 'open' }, null],
-    [null, null],
-    ['0', null],
-  ])('the answer %j reads as %j', (data, status) => {
-    expect(statusOf(data)).toBe(status);
-  });
+it.each([
+  [{ status: 2 }, 2],
+  [{}, 0],
+  [{ status: null }, 0],
+  [{ status: 7 }, null],
+  [{ status: '1' }, null],
+  [null, null],
+])('the status answer %j reads as %j', (data, status) => {
+  const out = v.safeParse(StatusInfo, data);
+  expect(out.success ? out.output.status : null).toBe(status);
 });
 
 describe('the body of an action', () => {

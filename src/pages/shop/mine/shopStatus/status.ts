@@ -2,9 +2,9 @@
 // allows, and the body an action sends. A status of null is one that could not be read:
 // it shows nothing and allows nothing.
 import { localTime } from '@/pages/tabBar/operation/campaign';
+import type { ShopStatus, ShopStatusRequest } from '@/types/status';
 
-/** 0 open, 1 temporarily out, 2 closed for the day, 3 suspended. */
-export type ShopStatusValue = 0 | 1 | 2 | 3;
+export type ShopStatusValue = ShopStatus;
 
 export type StatusKind = 'shop' | 'village';
 
@@ -50,27 +50,13 @@ export const VILLAGE_ACTIONS = {
   hours: { text: '开放时间', kind: 'hours', placeholder: '请输入开放时间' },
 } as const satisfies Record<string, StatusAction>;
 
-/** The status of an answer: a missing status counts as 0; anything that is no status, as unknown. */
-export function statusOf(data: unknown): ShopStatusValue | null {
-  if (!data || typeof data !== 'object') return null;
-  const v = (data as { status?: unknown }).status;
-  if (v === undefined || v === null) return 0;
-  const n = Number(v);
-  return n === 0 || n === 1 || n === 2 || n === 3 ? n : null;
-}
-
 /** Whether a tap on the action does anything in this status; the hours line always does, once the status is known. */
 export function isAllowed(action: StatusAction, status: ShopStatusValue | null): boolean {
   if (status === null) return false;
   return action.kind === 'hours' || action.allowed.includes(status);
 }
 
-export interface StatusBody {
-  status: ShopStatusValue;
-  businessHours?: string;
-  returnTime?: string;
-  recoverTime?: string;
-}
+export type StatusBody = ShopStatusRequest;
 
 export interface StatusInput {
   status: ShopStatusValue;
