@@ -3,6 +3,7 @@
 // pushing task per shop; the fee per redeemed offer; ids of other shops.
 import { describe, it, expect } from 'vitest';
 import { nowText } from '../../state';
+import { solidPng } from './enter';
 import { useServer, type Page, type Who } from '../../testing';
 
 const server = useServer();
@@ -54,6 +55,30 @@ describe('creating a task', () => {
   it('is for owners and managers only', async () => {
     expect(await call('core/store/dra/act/create', form(), 'staff')).toMatchObject({ code: 5002, data: '您没有权限操作' });
     expect(await call('core/store/charging/get-mystore', {}, 'staff')).toMatchObject({ code: 5002, data: '您没有权限操作' });
+  });
+});
+
+describe("the offer's picture", () => {
+  const upload = async (who: Who, field = 'img') => {
+    const form = new FormData();
+    form.append(field, new Blob([new Uint8Array(solidPng(8, 8, [240, 180, 60]))], { type: 'image/png' }), 'offer.png');
+    const res = await fetch(`${server.url}/core/store/dra/act/upimg`, { method: 'POST', headers: { authorization: await server.token(who) }, body: form });
+    return (await res.json()) as { code: number; data: string };
+  };
+
+  it('is stored under a new name and taken by a new task', async () => {
+    const res = await upload('manager');
+    expect(res.data).toMatch(/\/file\/upload\/[0-9a-f]{24}\.png$/);
+    expect((await server.get(res.data.replace(server.url + '/', ''))).status).toBe(200);
+    expect((await call('core/store/dra/act/create', form({ prizeImg: res.data }))).code).toBe(200);
+    expect((await list()).records[0]).toMatchObject({ prizeImg: res.data });
+  });
+
+  it.each<[string, Who, string, string]>([
+    ['staff', 'staff', 'img', '您没有权限操作'],
+    ['another field', 'owner', 'file', '请选择图片'],
+  ])('is refused from %s', async (_name, who, field, reason) => {
+    expect(await upload(who, field)).toMatchObject({ code: 5002, data: reason });
   });
 });
 

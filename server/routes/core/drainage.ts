@@ -9,6 +9,7 @@ import { DEMO, OTHER_SHOP } from '../../seed';
 import { reminderTargetType, reminderQuote, type ReminderTarget } from './marketingPush';
 import { seedPicture } from '../../seedPictures';
 import { readTime } from './campaignForms';
+import { receivePicture, isPictureUrl } from '../../uploads';
 
 export interface DrainageTask {
   storeDraActId: number;
@@ -73,7 +74,7 @@ const MINUTE = 60000;
 /** The offer's picture: none, or an address of a picture (never a script or data address). */
 function prizeImgOf(body: Body): string {
   const url = str(body, 'prizeImg', 600).trim();
-  if (url && !(URL.canParse(url) && /^https?:$/.test(new URL(url).protocol))) deny('图片地址无效');
+  if (!isPictureUrl(url)) deny('图片地址无效');
   return url;
 }
 
@@ -169,6 +170,11 @@ export function drainageRoutes(app: FastifyInstance): void {
     };
     drainage().push(task);
     return ok(task.storeDraActId);
+  });
+
+  api(app, 'core/store/dra/act/upimg', 'shop', async (_body, c, req) => {
+    managerOnly(c);
+    return ok(await receivePicture(req, 'img'));
   });
 
   api(app, 'core/store/charging/get-mystore', 'shop', (_b, c) => {
