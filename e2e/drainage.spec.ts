@@ -37,6 +37,78 @@ test('starting a task stops the one pushing; an ended task keeps its label; a re
   await expect(page.getByText('提醒核销')).toBeHidden();
 });
 
+/** Picks the earliest moment the picker offers: now for a start, half an hour after it for an end. */
+async function pickTime(page: Page, placeholder: '请选择开始时间' | '请选择结束时间'): Promise<void> {
+  await top(page).getByPlaceholder(placeholder).click();
+  await page.locator('.van-picker__confirm').click();
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test('a new task: its picture, its times, the fee agreed before it is made, and the list on return', async ({ page, request }) => {
+  await startSignedIn(page, request, DEMO.owner);
+  await openDrainage(page);
+  await top(page).getByRole('button', { name: '创建引流任务' }).click();
+  await expect(top(page).getByText('创建任务')).toBeVisible();
+  await top(page).getByRole('button', { name: '立即创建' }).click();
+  await expect(page.getByText('请完善信息')).toBeVisible();
+
+  await top(page).getByPlaceholder('请输入优惠内容,例如奖品/奖券').fill('到店送拿铁一杯');
+  await pickTime(page, '请选择开始时间');
+  const start = await top(page).getByPlaceholder('请选择开始时间').inputValue();
+  await pickTime(page, '请选择结束时间');
+  const end = await top(page).getByPlaceholder('请选择结束时间').inputValue();
+  expect(new Date(end.replace(' ', 'T')).getTime() - new Date(start.replace(' ', 'T')).getTime()).toBe(30 * 60000);
+  await top(page).getByPlaceholder('请输入到店使用场景、使用限制或其他您要向顾客说明的内容等。').fill('每桌限领一杯');
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: '上传照片' }).click();
+  await (await chooser).setFiles({ name: 'latte.png', mimeType: 'image/png', buffer: PNG });
+
+  await top(page).getByRole('button', { name: '立即创建' }).click();
+  const fee = page.locator('.fee');
+  await expect(fee).toContainText('每成功引流一位（领取优惠的用户到您的店铺核销使用）将产生费用2元');
+  // Nothing is made until the fee is agreed.
+  expect(await requests(request, 'core/store/dra/act/create')).toHaveLength(0);
+  await fee.getByRole('button', { name: '确认创建' }).dblclick();
+  await expect(fee).toContainText('创建成功！');
+  const made = await requests(request, 'core/store/dra/act/create');
+  expect(made).toHaveLength(1);
+  expect(made[0]!.body).toMatchObject({ title: '到店送拿铁一杯', startTime: start, endTime: end, useDescription: '每桌限领一杯' });
+  expect(String(made[0]!.body.prizeImg)).toMatch(/\/file\/upload\/[0-9a-f]{24}\.png$/);
+  expect(await requests(request, 'core/store/dra/act/upimg')).toHaveLength(1);
+
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(top(page).getByText('创建引流任务')).toBeVisible();
+  await expect(task(page, '到店送拿铁一杯')).toContainText('开始引流');
+});
+
+test('reusing a task whose start has gone by keeps its end; an end come within the minute empties both times', async ({ page, request }) => {
+  await startSignedIn(page, request, DEMO.owner);
+  await openDrainage(page);
+  await task(page, '满50减10优惠券').getByRole('button', { name: '再次使用' }).click();
+  await expect(top(page).getByText('创建任务')).toBeVisible();
+  await expect(top(page).getByPlaceholder('请输入优惠内容,例如奖品/奖券')).toHaveValue('满50减10优惠券');
+  await expect(top(page).getByPlaceholder('请选择开始时间')).toHaveValue('');
+  await expect(top(page).getByPlaceholder('请选择结束时间')).not.toHaveValue('');
+  await expect(top(page).locator('.slot-pic img')).toHaveCount(1);
+
+  // Choosing a start clears the end chosen earlier.
+  await pickTime(page, '请选择开始时间');
+  await expect(top(page).getByPlaceholder('请选择结束时间')).toHaveValue('');
+  // Half an hour on, the end has come: the times go, nothing is asked of the back end.
+  await pickTime(page, '请选择结束时间');
+  await page.clock.install();
+  await page.clock.fastForward('30:00');
+  await top(page).getByRole('button', { name: '立即创建' }).click();
+  await expect(page.getByText('结束时间不得小于当前时间')).toBeVisible();
+  await expect(top(page).getByPlaceholder('请选择开始时间')).toHaveValue('');
+  await expect(top(page).getByPlaceholder('请选择结束时间')).toHaveValue('');
+  expect(await requests(request, 'core/store/charging/get-mystore')).toHaveLength(0);
+});
+
 test('a pushing task is refused deletion; a stopped one is deleted after the question; the search finds by title', async ({ page, request }) => {
   await startSignedIn(page, request, DEMO.owner);
   await openDrainage(page);

@@ -85,8 +85,8 @@ function taskForm(body: Body): Pick<DrainageTask, 'title' | 'startTime' | 'endTi
   if (title.length > 50) deny('优惠名称最多50个字');
   const start = readTime(body, 'startTime', '请选择开始时间');
   const end = readTime(body, 'endTime', '请选择结束时间');
-  // A minute of slack for the time the form took to arrive.
-  if (start < Date.now() - 2 * MINUTE) deny('开始时间不得小于当前时间');
+  // A start picked while the form was being filled in may have gone by a little.
+  if (start < Date.now() - 5 * MINUTE) deny('开始时间不得小于当前时间');
   if (end <= Date.now() + MINUTE) deny('结束时间不得小于当前时间');
   if (end < start + 30 * MINUTE) deny('结束时间须晚于开始时间30分钟');
   const useDescription = str(body, 'useDescription', 1000).trim();

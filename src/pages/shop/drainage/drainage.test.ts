@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { afterSwitch, feeText, notRedeemed, reusedForm, withLocalEnd } from './drainage';
+import { afterSwitch, drainageEndBounds, feeText, notRedeemed, reusedForm, windowProblem, withLocalEnd } from './drainage';
 
 const now = new Date(2026, 5, 1, 12, 0, 0).getTime();
 
@@ -59,4 +59,28 @@ describe('a reused task', () => {
 it('writes the fee into its sentence', () => {
   expect(feeText(2)).toContain('将产生费用2元；');
   expect(feeText(undefined)).toContain('将产生费用0元；');
+});
+
+describe('the time window of a new task', () => {
+  it.each([
+    ['an end 30 s ahead', '2026-06-01 12:00:00', '2026-06-01 12:00:30', '结束时间不得小于当前时间'],
+    ['an end gone by', '2026-06-01 10:00:00', '2026-06-01 11:00:00', '结束时间不得小于当前时间'],
+    ['a start gone by', '2026-06-01 11:54:59', '2026-06-01 13:00:00', '开始时间不得小于当前时间'],
+  ])('%s empties both times', (_name, startTime, endTime, message) => {
+    const form = { startTime, endTime };
+    expect(windowProblem(form, now)).toBe(message);
+    expect(form).toEqual({ startTime: '', endTime: '' });
+  });
+
+  it('keeps a start picked a few minutes ago, while the form was filled in', () => {
+    const form = { startTime: '2026-06-01 11:56:00', endTime: '2026-06-01 12:30:00' };
+    expect(windowProblem(form, now)).toBeNull();
+    expect(form.startTime).toBe('2026-06-01 11:56:00');
+  });
+
+  it('offers an end from 30 minutes after the start', () => {
+    const start = new Date(now);
+    expect(drainageEndBounds(start).min.getTime() - now).toBe(30 * 60000);
+    expect(drainageEndBounds(start).max.getTime()).toBeGreaterThan(now + 300 * 86400000);
+  });
 });

@@ -1,5 +1,5 @@
 // core/store/dra/act/: drainage tasks, and the shop's fee per redeemed offer.
-import { post, pageOf } from '../index';
+import { post, pageOf, uploadToApi } from '../index';
 import type { CampaignPageRequest } from '@/types/campaign';
 import type { Id } from '@/types/common';
 import { ChargingInfo, DrainageTask, type DrainageForm } from '@/types/drainage';
@@ -11,3 +11,5 @@ export const deleteDrainageAct = (body: { storeDraActId: Id }) => post('core/sto
 export const countDrainageNotVoice = (body: { storeDraActId: Id }) => post('core/store/dra/act/pa/count-not-voice', body, ReminderQuote);
 export const createDrainageAct = (body: DrainageForm) => post('core/store/dra/act/create', body);
 export const getMyCharging = () => post('core/store/charging/get-mystore', undefined, ChargingInfo);
+/** The offer's picture, under the file field "img"; `data` is its URL. */
+export const uploadDrainageImage = (file: string) => uploadToApi<string>('core/store/dra/act/upimg', { file, name: 'img' });
