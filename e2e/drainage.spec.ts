@@ -1,5 +1,5 @@
 // Drainage tasks and the store alliance, as the owner runs them from the home tab.
-import { test, expect, startSignedIn, DEMO, requests, dev, top, confirmDialog, scrollToEnd } from './fixtures';
+import { test, expect, startSignedIn, DEMO, requests, dev, top, confirmDialog, pullUpPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openDrainage(page: Page): Promise<void> {
@@ -23,7 +23,7 @@ test('starting a task stops the one pushing; an ended task keeps its label; a re
   expect((await requests(request, 'core/store/dra/act/drainage')).map((r) => r.body)).toEqual([{ storeDraActId: 9102, status: 1 }]);
 
   // On the next page: an ended task shows its label and no reminder.
-  await scrollToEnd(page);
+  await pullUpPage(top(page));
   const ended = task(page, '新客试吃小蛋糕');
   await expect(ended).toContainText('已结束');
   await expect(ended.getByRole('button', { name: '提醒使用' })).toHaveCount(0);

@@ -158,11 +158,3 @@ export async function pullDown(page: Page): Promise<void> {
   await touch('touchEnd', 240);
   await cdp.detach();
 }
-
-/** Scrolls the top page to its end as a finger does, through the rows above it, so that its bottom is reached. */
-export async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
-  await page.waitForTimeout(100);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}

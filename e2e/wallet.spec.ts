@@ -1,6 +1,6 @@
 // The wallet as the owner uses it: the entries and withdraw records, a withdrawal on the
 // page's keypad, and a top-up paid on the payment sheet and confirmed by the back end.
-import { test, expect, startSignedIn, DEMO, requests, dev, top, pullDown, scrollToEnd } from './fixtures';
+import { test, expect, startSignedIn, DEMO, requests, dev, top, pullDown, pullUpPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openWallet(page: Page): Promise<void> {
@@ -30,9 +30,9 @@ test('the wallet lists its entries and withdraw records, and a pull-down reads p
   await expect(entries.nth(1)).toContainText('金额：+500');
 
   // Pages 2 and 3 on reaching the bottom; the last one is short, so nothing more.
-  await scrollToEnd(page);
+  await pullUpPage(top(page));
   await expect(entries).toHaveCount(20);
-  await scrollToEnd(page);
+  await pullUpPage(top(page));
   await expect(entries).toHaveCount(26);
   await expect(top(page).getByText('没有更多了')).toBeVisible();
 
@@ -54,7 +54,7 @@ test('the wallet lists its entries and withdraw records, and a pull-down reads p
   await expect(records.nth(2)).toContainText('转账失败');
   await expect(records.nth(3)).toContainText('提现成功');
   await expect(records.nth(5)).toContainText('提现金额：2.5元');
-  await scrollToEnd(page);
+  await pullUpPage(top(page));
   await expect(records).toHaveCount(12);
 });
 
