@@ -49,7 +49,10 @@ test('the shop goes out for a while with a return time, and opens again', async 
   await expect(popup(page)).toContainText('临时外出');
   await expect(popup(page).locator('[data-time]')).toHaveText('请选择返回时间');
   await popup(page).getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('请选择返回时间', { exact: true }).last()).toBeVisible();
+  const hint = page.locator('.van-toast', { hasText: '请选择返回时间' });
+  await expect(hint).toBeVisible();
+  // The message sits over the field until it has gone.
+  await expect(hint).toBeHidden();
   await pickTime(page);
   const chosen = (await popup(page).locator('[data-time]').textContent())!.trim();
   expect(chosen).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
