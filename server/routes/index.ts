@@ -31,6 +31,8 @@ import { memberRecordRoutes } from './core/memberRecords';
 import { grouponOrderRoutes } from './groupon/orders';
 import { voiceRoutes } from './core/voice';
 import { uploadRoutes } from '../uploads';
+import { showcaseRoutes } from './core/showcase';
+import { grouponBuyerRoutes } from './groupon/buyer';
 import { walletRoutes } from './core/wallet';
 
 /** Every service of the back end; one line per service file. */
@@ -67,5 +69,7 @@ export function registerRoutes(app: FastifyInstance): void {
   grouponOrderRoutes(app);
   voiceRoutes(app);
   uploadRoutes(app);
+  showcaseRoutes(app);
+  grouponBuyerRoutes(app);
   walletRoutes(app);
 }
