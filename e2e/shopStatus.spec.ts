@@ -1,5 +1,5 @@
 // The business status as the owner changes it from the my-shop tab, and as a village sees it.
-import { test, expect, startSignedIn, DEMO, requests, api, dev, top } from './fixtures';
+import { test, expect, startSignedIn, DEMO, requests, api, dev, top, section, openPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openStatus(page: Page): Promise<void> {
@@ -61,8 +61,13 @@ test('the shop goes out for a while with a return time, and opens again', async 
   await expect(card(page)).toContainText('临时外出');
   const sent = await requests(request, 'core/store/status/set');
   expect(sent.map((r) => r.body)).toEqual([{ status: 1, returnTime: chosen }]);
-  // Customers see the shop out, with its return time.
+  // Customers see the shop out, with its return time, on its showcase.
   expect(await publicStatus(request)).toMatchObject({ status: 1, returnTime: chosen });
+  await openPage(page, 'pages/shop/shopDetails/shopDetails', { storeId: '880001' });
+  const showcase = section(page, 'pages/shop/shopDetails/shopDetails').last();
+  await expect(showcase.getByText(`临时外出 返回时间:${chosen}`)).toBeVisible();
+  await page.goBack();
+  await expect(card(page)).toContainText('临时外出');
 
   // While out: only suspending, closing and reopening are offered.
   await top(page).getByRole('button', { name: '临时外出' }).click();
