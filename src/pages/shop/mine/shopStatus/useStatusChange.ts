@@ -65,10 +65,10 @@ export function useStatusChange(opts: StatusChangeOptions) {
       if (newHours !== undefined) keepHours(newHours);
       return;
     }
-    // Refused or lost: the hours line shows what the shop has; the popup keeps what was typed.
+    // Refused or lost (the client has said which): the hours line shows what the shop has;
+    // the popup keeps what was typed.
     shop.value = { ...shop.value, businessHours: shown };
     hideLoading();
-    if (sent.error !== undefined) toast('网络连接失败，请检查网络');
   }
 
   return { shop, action, popup, time, hours, open, confirm };
