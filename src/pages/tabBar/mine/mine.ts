@@ -1,12 +1,5 @@
 // Small rules of the my-shop tab, kept apart so they can be tested alone.
-import type { StoreChatSource } from '@/utils/request/records';
-
-export interface CommunitySummary {
-  storeId: string | number;
-  storeName: string;
-  banSpeech: number;
-  notReadNum: number;
-}
+import type { CommunitySummary, StoreChatSource } from '@/types/chat';
 
 export function toSummary(row: StoreChatSource): CommunitySummary {
   return { storeId: row.storeId, storeName: row.storeInfo?.storeName ?? '', banSpeech: row.banSpeech, notReadNum: row.notReadNum };
