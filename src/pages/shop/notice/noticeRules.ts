@@ -43,15 +43,21 @@ export const ACTION_CONFIRM: Record<Exclude<NoticeAction, 'edit'>, { title: stri
 
 export interface NoticeTab {
   text: string;
-  status: 0 | 1 | null;
+  value: 0 | 1 | null;
   empty: string;
 }
 
-export const NOTICE_TABS: readonly NoticeTab[] = [
-  { text: '全部', status: null, empty: '您还没有创建公告哟!' },
-  { text: '已发布', status: 1, empty: '您还没有发布公告哟!' },
-  { text: '已关闭', status: 0, empty: '您还没有关闭的公告哟!' },
-];
+/** The filter bar: the search box edits `title`, a tab sets `status`. */
+export const NOTICE_BAR = {
+  placeholder: '招聘',
+  text: 'title',
+  status: 'status',
+  tabs: [
+    { text: '全部', value: null, empty: '您还没有创建公告哟!' },
+    { text: '已发布', value: 1, empty: '您还没有发布公告哟!' },
+    { text: '已关闭', value: 0, empty: '您还没有关闭的公告哟!' },
+  ] as readonly NoticeTab[],
+};
 
 /** The empty text before any tab has been tapped (a full-width exclamation mark). */
 export const FIRST_EMPTY_TEXT = '您还没有创建公告哟！';
