@@ -29,6 +29,10 @@ import { grouponDraftRoutes } from './groupon/drafts';
 import { staffRoutes } from './core/staff';
 import { feedbackRoutes } from './user/feedback';
 import { shopQrRoutes } from './core/shopQr';
+import { participantRoutes } from './core/participants';
+import { memberRecordRoutes } from './core/memberRecords';
+import { grouponOrderRoutes } from './groupon/orders';
+import { voiceRoutes } from './core/voice';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -62,4 +66,8 @@ export function registerRoutes(app: FastifyInstance): void {
   staffRoutes(app);
   feedbackRoutes(app);
   shopQrRoutes(app);
+  participantRoutes(app);
+  memberRecordRoutes(app);
+  grouponOrderRoutes(app);
+  voiceRoutes(app);
 }

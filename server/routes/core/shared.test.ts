@@ -260,7 +260,8 @@ describe('reminders against the wallet', () => {
     expect((await call('core/store/voicemarket/create-push-voice-marketing', voice)).data).toBe('您的店铺钱包余额不足，请前往钱包充值');
     shop().storeBalanceFen = 420;
     expect(await call('core/store/voicemarket/create-push-voice-marketing', voice)).toMatchObject({ code: 200, data: true });
-    expect((await call('core/store/voicemarket/create-push-voice-marketing', voice)).data).toBe('当前可提醒对象 0 人');
+    expect((await call('core/store/voicemarket/create-push-voice-marketing', voice)).data).toBe('已提醒过的用户不再提醒(每位仅一次)');
+    expect(shop().storeBalanceFen).toBe(0);
     expect((await call<{ voiceNum: number; messageNum: number }>('core/store/dra/act/pa/count-not-voice', { storeDraActId: 9101 })).data).toMatchObject({
       voiceNum: 0,
       messageNum: 28,
