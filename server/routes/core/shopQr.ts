@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import { api, ok, deny, str } from '../../http';
+import { api, ok, deny, str, sendPicture } from '../../http';
 import { defineSlice } from '../../state';
 import { LINK_HOST } from './wechat';
 
@@ -41,12 +41,6 @@ export function shopQrRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { name: string } }>(`${FILE_PATH}:name`, async (req, reply) => {
     const bytes = FILE_NAME.test(req.params.name) ? qrState().files.get(req.params.name) : undefined;
-    if (!bytes) return reply.code(404).send({ error: 'not found' });
-    return reply
-      .type('image/png')
-      .header('x-content-type-options', 'nosniff')
-      .header('cross-origin-resource-policy', 'cross-origin')
-      .header('cache-control', 'private, max-age=3600')
-      .send(bytes);
+    return sendPicture(reply, bytes && { bytes, mime: 'image/png' });
   });
 }

@@ -3,7 +3,7 @@
 // request may name only pictures that its sender uploaded here.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { api, ok, deny, str, refuse, authenticate, tokenOf, unauthorized, type Envelope } from '../../http';
+import { api, ok, deny, str, refuse, authenticate, tokenOf, unauthorized, sendPicture, type Envelope } from '../../http';
 import { defineSlice, newId, nowText } from '../../state';
 import { MAX_IMAGE_BYTES, sniffImage } from '../core/enter';
 import { PHONE } from './account';
@@ -84,13 +84,6 @@ export function feedbackRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { name: string } }>(`${FILE_PATH}:name`, async (req, reply) => {
     const name = req.params.name.replace(/\.min\.jpg$/, '');
-    const f = FILE_NAME.test(name) ? feedbackState().files.get(name) : undefined;
-    if (!f) return reply.code(404).send({ error: 'not found' });
-    return reply
-      .header('content-type', f.mime)
-      .header('x-content-type-options', 'nosniff')
-      .header('cross-origin-resource-policy', 'cross-origin')
-      .header('cache-control', 'private, max-age=3600')
-      .send(f.bytes);
+    return sendPicture(reply, FILE_NAME.test(name) ? feedbackState().files.get(name) : undefined);
   });
 }
