@@ -258,7 +258,8 @@ test.describe('push messages', () => {
     const info = opened(page, 'pages/shop/mine/information');
     await banner.click();
     await info;
-    expect(await page.evaluate(() => localStorage.getItem('tsl:onClickMessage'))).toContain('12');
+    // The tap is stored, and the shop-message page removes it once it has loaded.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tsl:onClickMessage'))).toBeNull();
   });
 
   test('a stored payload whose page cannot be opened is tried once, then removed', async ({ page, request }) => {
