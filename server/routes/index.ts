@@ -33,6 +33,7 @@ import { participantRoutes } from './core/participants';
 import { memberRecordRoutes } from './core/memberRecords';
 import { grouponOrderRoutes } from './groupon/orders';
 import { voiceRoutes } from './core/voice';
+import { uploadRoutes } from '../uploads';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -70,4 +71,5 @@ export function registerRoutes(app: FastifyInstance): void {
   memberRecordRoutes(app);
   grouponOrderRoutes(app);
   voiceRoutes(app);
+  uploadRoutes(app);
 }

@@ -126,6 +126,7 @@ function seedGames(): Game[] {
     storeId: OTHER_SHOP,
     creationId: 7901,
     title: '别家的大转盘',
+    creationHdSetting: seedSettings({ ...rows[1], title: '别家的大转盘' }),
     eqxiuCreationInfo: { cover: cover('别家的大转盘', 7901, 'gift'), shareUrl: 'https://h5.tessaly.example/s/g7901' },
   });
   return rows;
@@ -138,7 +139,7 @@ function seedActs(): Act[] {
     storeId: DEMO.storeId,
     creationId: 8101 + i,
     title,
-    copywriting: `${title}，欢迎到店参与`,
+    copywriting: `${title}，欢迎参与`,
     num: 100 + i * 10,
     startTime: day(s),
     endTime: day(e),
