@@ -4,6 +4,8 @@
 // first use, so that this index stays light.
 export * as storage from './storage';
 export * as network from './network';
+export * as audio from './audio';
+export type { AudioPlayer } from './audio';
 export * as ui from './ui';
 export * as media from './media';
 export * as scanner from './scanner';
