@@ -37,16 +37,21 @@ export function pickEqxTemplates(stores: ReadonlyArray<{ storeId: unknown }>, fl
 }
 
 /** An editor host over https on its default port: the same host on another port may be anyone's service. */
-function isEditorHost(url: URL): boolean {
+export function isEditorHost(url: URL): boolean {
   return url.protocol === 'https:' && url.port === '' && appConfig.editorHosts.includes(url.hostname);
+}
+
+/** The address with more query parameters after its own, which stay exactly as they were. */
+export function withQuery(address: string, params: ReadonlyArray<readonly [string, string]>): string {
+  const url = new URL(address);
+  const pairs = params.map(([k, val]) => `${encodeURIComponent(k)}=${encodeURIComponent(val)}`).join('&');
+  if (pairs) url.search = url.search.length > 1 ? `${url.search}&${pairs}` : `?${pairs}`;
+  return url.href;
 }
 
 /** The address with the authorisation added as one more query parameter. */
 export function withAuthorization(address: string, auth: string): string {
-  const url = new URL(address);
-  const pair = `Authorization=${encodeURIComponent(auth)}`;
-  url.search = url.search.length > 1 ? `${url.search}&${pair}` : `?${pair}`;
-  return url.href;
+  return withQuery(address, [['Authorization', auth]]);
 }
 
 /** The editor authorisation text, or "" when the back end refuses it. */
