@@ -1,9 +1,6 @@
 // Toasts, the loading indicator and confirmations.
 import { ui } from '@/platform';
 
-/** What a write says when its connection was lost before an answer came. */
-export const OFFLINE_TEXT = '网络连接失败，请检查网络';
-
 export function toast(text: string, duration = 2500, mask = false): void {
   ui.showToast({ title: text, icon: 'none', duration, mask });
 }
