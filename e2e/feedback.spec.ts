@@ -57,7 +57,7 @@ test('a page renamed .png is refused by the back end and the form stays as typed
   await form.getByLabel('联系方式').fill('13912345678');
   await pick(page, [picture('ok.png', 60), { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('<html><body>hello</body></html>') }]);
   await form.getByRole('button', { name: '提交需求' }).click();
-  await expect(page.getByText('第2张图片：图片格式不支持，请上传PNG或JPG图片')).toBeVisible();
+  await expect(page.getByText('第2张图片：文件格式不符')).toBeVisible();
   expect(await requests(request, 'user/feedback/commit')).toHaveLength(0);
   await expect(form.getByLabel('需求描述')).toHaveValue('门店小程序定制');
   await expect(form.getByRole('img', { name: '需求图片' })).toHaveCount(2);

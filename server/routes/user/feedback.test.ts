@@ -30,14 +30,14 @@ describe('feedback pictures', () => {
     const res = await upload(solidPng(4, 4, [9, 9, 9]));
     expect(res.code).toBe(200);
     const url = new URL(res.data);
-    expect(url.pathname).toMatch(/^\/file\/feedback\/[0-9a-f]{24}\.png$/);
+    expect(url.pathname).toMatch(/^\/file\/upload\/[0-9a-f]{24}\.png$/);
     const file = await server.get(url.pathname);
     expect(file.headers.get('content-type')).toBe('image/png');
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it.each([
-    ['a page renamed .png', Buffer.from('<html><body>not a picture</body></html>'), 'file', '图片格式不支持，请上传PNG或JPG图片'],
+    ['a page renamed .png', Buffer.from('<html><body>not a picture</body></html>'), 'file', '文件格式不符'],
     ['a picture under another field', solidPng(2, 2, [0, 0, 0]), 'img', '请选择图片'],
     ['a picture over 5 MB', Buffer.concat([solidPng(2, 2, [0, 0, 0]), Buffer.alloc(5 * 1024 * 1024)]), 'file', '图片过大，请重新上传'],
   ])('refuses %s', async (_name, file, field, text) => {
