@@ -2,14 +2,14 @@
 // Only a member of a shop's community may read it. The community holds the shop's staff
 // (their memberships come with their roles) and the shop's members.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, inYuan, type Body, type Caller } from '../../http';
+import { api, ok, deny, str, num, page, type Body, type Caller } from '../../http';
 import { core, defineSlice, nowText, accountById } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
 import { chatState } from './stchat';
 import { members } from '../core/members';
 import { campaigns } from '../core/campaigns';
-import { groupons } from '../groupon/groupon';
+import { groupons, packageRecord } from '../groupon/groupon';
 import { notices } from '../core/notices';
 
 export interface StoredChatMessage {
@@ -73,7 +73,7 @@ function seedHistory(): StoredChatMessage[] {
       storeActId: act.storeActId,
       shareUrl: act.eqxiuCreationInfo.shareUrl,
     },
-    12: inYuan(groupons().find((p) => p.storeId === DEMO.storeId && p.status === 1)!),
+    12: packageRecord(groupons().find((p) => p.storeId === DEMO.storeId && p.status === 1)!),
     13: (({ storeId: _s, ...n }) => n)(notices().find((n) => n.storeId === DEMO.storeId && n.status === 1)!),
   };
   // Mostly text, with every other kind among it.
