@@ -67,8 +67,8 @@ afterEach(() => {
   setTestPages(null);
 });
 
-// A navigation bar with the safe-area inset measures itself up to 300 ms after it mounts:
-// those timers must run out before the test's window goes.
+// The nav bar measures itself again up to 300 ms after mounting, even once unmounted:
+// let those timers run while the document still exists.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 describe('life events', () => {
