@@ -51,7 +51,7 @@ test('a publish that timed out says so, keeps the text, and the list shows it do
   await editor.getByPlaceholder('请输入公告内容').fill('稍后才到');
   await dev(request, 'fault', { path: 'core/store/notice/create', delayMs: 2500 });
   await editor.getByRole('button', { name: '立即发布' }).click();
-  await expect(page.getByText('网络超时，请稍后在公告列表中查看是否已发布')).toBeVisible();
+  await expect(page.getByText('网络超时，请稍后再试')).toBeVisible();
   await expect(editor.getByPlaceholder('请输入公告标题')).toHaveValue('延迟的公告');
   expect(await requests(request, 'core/store/notice/create')).toHaveLength(1);
 

@@ -406,13 +406,9 @@ export const ROWS: Row[] = [
       { field: field('请输入公告标题'), text: '周末店员招募' },
       { field: field('请输入公告内容'), text: '周六日全天\n时薪面议' },
     ],
-    // The editor's own word for a publish that did not go through.
-    messages: {
-      '500': '发布失败，请稍后再试',
-      '503': '发布失败，请稍后再试',
-      timeout: '网络超时，请稍后在公告列表中查看是否已发布',
-      drop: '发布失败，请稍后再试',
-    },
+    // The editor's own word for a publish refused; a time-out or a lost answer, which may
+    // have published, is the client's to tell.
+    messages: { '500': '发布失败，请稍后再试', '503': '发布失败，请稍后再试' },
   },
   {
     name: '置顶公告',
@@ -474,7 +470,7 @@ export const ROWS: Row[] = [
       { field: field('请输入店员绑定的手机号码'), text: DEMO.noShop },
       { field: field('请输入员工姓名'), text: '小周' },
     ],
-    messages: { '503': '邀请失败，请稍后再试', timeout: '网络超时，请稍后在员工列表中查看是否已邀请' },
+    messages: { '503': '邀请失败，请稍后再试' },
   },
   {
     name: '修改员工',
@@ -487,13 +483,8 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.top().getByRole('button', { name: '保存修改' }).click(),
     kept: [{ field: (s) => s.top().getByLabel('员工姓名'), text: '王店长' }],
-    // The page's own word for any change that did not go through.
-    messages: {
-      '500': '修改失败，请稍后再试',
-      '503': '修改失败，请稍后再试',
-      timeout: '网络超时，请稍后在员工列表中查看是否已修改',
-      drop: '修改失败，请稍后再试',
-    },
+    // The page's own word for a change refused; a time-out or a lost answer is the client's.
+    messages: { '500': '修改失败，请稍后再试', '503': '修改失败，请稍后再试' },
   },
   {
     name: '删除员工',
@@ -542,7 +533,7 @@ export const ROWS: Row[] = [
       { field: (s) => s.top().getByLabel('联系方式'), text: '13912345678' },
     ],
     // A refusal adds nothing of the page's own; a silent one stays silent.
-    messages: { '503': null, timeout: '网络超时，请稍后确认需求是否已提交' },
+    messages: { '503': null },
   },
   {
     name: '店铺离职',
