@@ -14,6 +14,8 @@ async function openSettings(page: Page): Promise<void> {
 
 test('the owner reads the agreements and signs out to a login page that stays', async ({ page, request }) => {
   await startSignedIn(page, request, DEMO.owner);
+  // The fee reminder acknowledged: it shows again only after signing out.
+  await page.evaluate(() => localStorage.setItem('tsl:tooltip', 'false'));
   await openSettings(page);
   await expect(section(page, SET).getByRole('button', { name: '店铺离职' })).toHaveCount(0);
   await expect(section(page, SET).getByText('注销后无法恢复,请谨慎操作')).toBeVisible();
@@ -24,7 +26,7 @@ test('the owner reads the agreements and signs out to a login page that stays', 
 
   await section(page, SET).getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('欢迎使用"Tessaly"')).toBeVisible();
-  expect(await stored(page, 'shopInfo')).toBeNull();
+  for (const key of ['shopInfo', 'tooltip', 'userInfo', 'refreshToken']) expect(await stored(page, key), key).toBeNull();
   expect(await stored(page, 'accessToken')).toBe('""');
   expect(await requests(request, 'user/account/info/refreshAppClientId')).toEqual([expect.objectContaining({ body: { clientId: 0 } })]);
   await page.reload();
@@ -34,7 +36,10 @@ test('the owner reads the agreements and signs out to a login page that stays', 
 
 test('a refused resignation keeps the staff member in the shop; an accepted one ends at the login page', async ({ page, request }) => {
   await startSignedIn(page, request, DEMO.staff);
-  await page.evaluate(() => localStorage.setItem('tsl:codeUrlImg', JSON.stringify({ url: 'x', storeId: 880001 })));
+  await page.evaluate(() => {
+    localStorage.setItem('tsl:codeUrlImg', JSON.stringify({ url: 'x', storeId: 880001 }));
+    localStorage.setItem('tsl:tooltip', 'false');
+  });
   await openSettings(page);
 
   await dev(request, 'fault', { path: 'core/store/user/manager/quit', code: 5002, data: '您有未完成的核销，暂不能离职' });
@@ -43,13 +48,14 @@ test('a refused resignation keeps the staff member in the shop; an accepted one 
   await expect(page.getByText('您有未完成的核销，暂不能离职')).toBeVisible();
   await expect(section(page, SET)).toBeVisible();
   expect(await stored(page, 'shopInfo')).not.toBeNull();
+  expect(await stored(page, 'tooltip')).toBe('false');
 
   await section(page, SET).getByRole('button', { name: '店铺离职' }).click();
   await confirmDialog(page, '温馨提示', '离职后,您将不再是该店铺员工，不可再进入店铺，且所有与您相关的数据将被删除。请谨慎操作');
   await expect(page.getByText('欢迎使用"Tessaly"')).toBeVisible();
   await expect(page.locator('section[data-page]')).toHaveCount(1);
   expect(await requests(request, 'core/store/user/manager/quit')).toHaveLength(2);
-  for (const key of ['shopInfo', 'codeUrlImg', 'urlLinkArray', 'tooltip']) expect(await stored(page, key)).toBeNull();
+  for (const key of ['shopInfo', 'codeUrlImg', 'urlLinkArray', 'tooltip']) expect(await stored(page, key), key).toBeNull();
   // The sign-in stays: the person is a user without a shop now.
   expect(await stored(page, 'accessToken')).not.toBe('""');
 });
