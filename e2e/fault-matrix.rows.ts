@@ -31,6 +31,7 @@
 //   skip      faults that do not apply to the row, each with its reason
 // A row's open and send use only what a merchant sees (texts, placeholders, roles).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { solidPng } from '../server/routes/core/enter';
 import { expect, openOperationTab, section, dev, confirmDialog, DEMO } from './fixtures';
 
 export const TIMEOUT_MS = 2000;
@@ -444,6 +445,20 @@ export const ROWS: Row[] = [
     },
     messages: { '503': null },
   },
+  {
+    name: '编辑公告',
+    kind: 'form',
+    path: 'core/store/notice/update',
+    open: async (s) => {
+      await noticeList(s);
+      await noticeCard(s, '招聘烘焙学徒2名').getByRole('button', { name: '编辑' }).click();
+      await expect(field('请输入公告标题')(s)).toHaveValue('招聘烘焙学徒2名');
+      await field('请输入公告标题')(s).fill('招聘烘焙学徒3名');
+    },
+    send: (s) => s.top().getByRole('button', { name: '立即发布' }).click(),
+    kept: [{ field: field('请输入公告标题'), text: '招聘烘焙学徒3名' }],
+    messages: { '500': '发布失败，请稍后再试', '503': '发布失败，请稍后再试' },
+  },
 
   // Shop administration: staff.
   {
@@ -534,6 +549,28 @@ export const ROWS: Row[] = [
     ],
     // A refusal adds nothing of the page's own; a silent one stays silent.
     messages: { '503': null },
+  },
+  {
+    name: '需求图片',
+    kind: 'form',
+    path: 'user/feedback/upload',
+    open: async (s) => {
+      await myShopPage(s, '定制服务');
+      await s.top().getByLabel('需求描述').fill('想做一个会员积分小程序');
+      await s.top().getByLabel('联系方式').fill('13912345678');
+      const chooser = s.page.waitForEvent('filechooser');
+      await s.top().getByRole('button', { name: '添加图片' }).click();
+      await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: solidPng(24, 24, [40, 140, 200]) });
+    },
+    send: (s) => s.top().getByRole('button', { name: '提交需求' }).click(),
+    kept: [
+      { field: (s) => s.top().getByLabel('需求描述'), text: '想做一个会员积分小程序' },
+      { field: (s) => s.top().getByLabel('联系方式'), text: '13912345678' },
+    ],
+    // An upload answers outside the client's messages: a picture that did not go up is the
+    // page's to tell.
+    messages: { '500': '图片上传失败，请稍后再试', '503': '图片上传失败，请稍后再试', drop: '图片上传失败，请稍后再试' },
+    skip: { timeout: 'a picture has the upload time-out of a minute, not the request time-out that the matrix shortens' },
   },
   {
     name: '店铺离职',
