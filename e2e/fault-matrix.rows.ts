@@ -166,6 +166,18 @@ async function staffList(s: Scene, name: string): Promise<void> {
   await expect(s.top().locator('.staff-card', { hasText: name })).toBeVisible();
 }
 
+/** The custom-service form, filled in. */
+async function feedbackForm(s: Scene): Promise<void> {
+  await myShopPage(s, '定制服务');
+  await s.top().getByLabel('需求描述').fill('想做一个会员积分小程序');
+  await s.top().getByLabel('联系方式').fill('13912345678');
+}
+
+const FEEDBACK_KEPT: Kept[] = [
+  { field: (s) => s.top().getByLabel('需求描述'), text: '想做一个会员积分小程序' },
+  { field: (s) => s.top().getByLabel('联系方式'), text: '13912345678' },
+];
+
 // ---- the rows ---------------------------------------------------------------------------
 
 export const ROWS: Row[] = [
@@ -537,16 +549,9 @@ export const ROWS: Row[] = [
     name: '提交需求',
     kind: 'form',
     path: 'user/feedback/commit',
-    open: async (s) => {
-      await myShopPage(s, '定制服务');
-      await s.top().getByLabel('需求描述').fill('想做一个会员积分小程序');
-      await s.top().getByLabel('联系方式').fill('13912345678');
-    },
+    open: feedbackForm,
     send: (s) => s.top().getByRole('button', { name: '提交需求' }).click(),
-    kept: [
-      { field: (s) => s.top().getByLabel('需求描述'), text: '想做一个会员积分小程序' },
-      { field: (s) => s.top().getByLabel('联系方式'), text: '13912345678' },
-    ],
+    kept: FEEDBACK_KEPT,
     // A refusal adds nothing of the page's own; a silent one stays silent.
     messages: { '503': null },
   },
@@ -555,18 +560,13 @@ export const ROWS: Row[] = [
     kind: 'form',
     path: 'user/feedback/upload',
     open: async (s) => {
-      await myShopPage(s, '定制服务');
-      await s.top().getByLabel('需求描述').fill('想做一个会员积分小程序');
-      await s.top().getByLabel('联系方式').fill('13912345678');
+      await feedbackForm(s);
       const chooser = s.page.waitForEvent('filechooser');
       await s.top().getByRole('button', { name: '添加图片' }).click();
       await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: solidPng(24, 24, [40, 140, 200]) });
     },
     send: (s) => s.top().getByRole('button', { name: '提交需求' }).click(),
-    kept: [
-      { field: (s) => s.top().getByLabel('需求描述'), text: '想做一个会员积分小程序' },
-      { field: (s) => s.top().getByLabel('联系方式'), text: '13912345678' },
-    ],
+    kept: FEEDBACK_KEPT,
     // An upload answers outside the client's messages: a picture that did not go up is the
     // page's to tell.
     messages: { '500': '图片上传失败，请稍后再试', '503': '图片上传失败，请稍后再试', drop: '图片上传失败，请稍后再试' },
