@@ -37,6 +37,7 @@
 //   skip      faults that do not apply to the row, each with its reason
 // A row's open and send use only what a merchant sees (texts, placeholders, roles).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { solidPng } from '../server/routes/core/enter';
 import { expect, api, openOperationTab, openPage, pullDown, pullUpPage, pickFirst, pickNextYear, section, swipeUp, dev, confirmDialog, DEMO } from './fixtures';
 
 export const TIMEOUT_MS = 2000;
@@ -300,6 +301,38 @@ async function showcase(s: Scene, query: Record<string, string> = {}, signIn = t
 }
 
 const pullUpTop = (s: Scene) => pullUpPage(s.top());
+
+/** A page of the my-shop menu, opened by its entry. */
+async function myShopPage(s: Scene, entry: string, phone = DEMO.owner): Promise<void> {
+  await myShopTab(s, phone);
+  await s.page.locator('.mine .menu').getByText(entry, { exact: true }).click();
+}
+
+/** The notice list with its first page on screen. */
+async function noticeList(s: Scene): Promise<void> {
+  await myShopPage(s, '店铺公告');
+  await expect(s.top().locator('.notice').first()).toBeVisible();
+}
+
+const noticeCard = (s: Scene, title: string) => s.top().locator('.notice', { has: s.page.getByRole('heading', { name: title, exact: true }) });
+
+/** The staff list with the member `name` on screen. */
+async function staffList(s: Scene, name: string): Promise<void> {
+  await myShopPage(s, '员工管理');
+  await expect(s.top().locator('.staff-card', { hasText: name })).toBeVisible();
+}
+
+/** The custom-service form, filled in. */
+async function feedbackForm(s: Scene): Promise<void> {
+  await myShopPage(s, '定制服务');
+  await s.top().getByLabel('需求描述').fill('想做一个会员积分小程序');
+  await s.top().getByLabel('联系方式').fill('13912345678');
+}
+
+const FEEDBACK_KEPT: Kept[] = [
+  { field: (s) => s.top().getByLabel('需求描述'), text: '想做一个会员积分小程序' },
+  { field: (s) => s.top().getByLabel('联系方式'), text: '13912345678' },
+];
 
 /** The wallet page, opened from the home tab's entry. */
 async function wallet(s: Scene): Promise<void> {
@@ -985,6 +1018,201 @@ export const ROWS: Row[] = [
     },
     // The page's own word for any failed run.
     messages: { '500': '发送失败', '503': '发送失败', timeout: '发送失败', drop: '发送失败' },
+  },
+  // Shop administration: notices.
+  {
+    name: '公告列表',
+    kind: 'list',
+    path: 'core/store/notice/page',
+    open: async (s) => {
+      await noticeList(s);
+      await s.top().getByPlaceholder('招聘').fill('招聘');
+    },
+    send: (s) => s.top().getByPlaceholder('招聘').press('Enter'),
+    kept: [{ field: (s) => s.top().getByPlaceholder('招聘'), text: '招聘' }],
+    wrong: { field: 'title', value: 123 },
+  },
+  {
+    name: '发布公告',
+    kind: 'form',
+    path: 'core/store/notice/create',
+    open: async (s) => {
+      await s.signIn();
+      await s.top().getByText('发布公告').click();
+      await s.top().getByText('公告类型').click();
+      await s.page.locator('.van-picker:visible').getByText('招聘', { exact: true }).click();
+      await s.page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click();
+      await field('请输入公告标题')(s).fill('周末店员招募');
+      await field('请输入公告内容')(s).fill('周六日全天\n时薪面议');
+    },
+    send: (s) => s.top().getByRole('button', { name: '立即发布' }).click(),
+    kept: [
+      { field: field('请输入公告标题'), text: '周末店员招募' },
+      { field: field('请输入公告内容'), text: '周六日全天\n时薪面议' },
+    ],
+    // The editor's own word for a publish refused; a time-out or a lost answer, which may
+    // have published, is the client's to tell.
+    messages: { '500': '发布失败，请稍后再试', '503': '发布失败，请稍后再试' },
+  },
+  {
+    name: '置顶公告',
+    kind: 'form',
+    path: 'core/store/notice/top',
+    open: noticeList,
+    send: async (s) => {
+      await noticeCard(s, '招聘烘焙学徒2名').getByRole('button', { name: '置顶' }).click();
+      await confirmDialog(s.page, '置顶公告', '此公告将在店铺公告中向用户置顶展示');
+    },
+    messages: { '500': '操作失败', '503': '操作失败' },
+  },
+  {
+    name: '关闭公告',
+    kind: 'form',
+    path: 'core/store/notice/status',
+    open: noticeList,
+    send: async (s) => {
+      await noticeCard(s, '招聘烘焙学徒2名').getByRole('button', { name: '关闭' }).click();
+      await confirmDialog(s.page, '关闭公告', '关闭后,用户将无法查看此公告');
+    },
+    // A failed status change adds no word of the page's own; a silent refusal stays silent.
+    messages: { '503': null },
+  },
+  {
+    name: '删除公告',
+    kind: 'form',
+    path: 'core/store/notice/delete',
+    open: noticeList,
+    send: async (s) => {
+      await noticeCard(s, '五一假期正常营业').getByRole('button', { name: '删除' }).click();
+      await confirmDialog(s.page, '删除公告', '确定要删除此公告吗');
+    },
+    messages: { '503': null },
+  },
+  {
+    name: '编辑公告',
+    kind: 'form',
+    path: 'core/store/notice/update',
+    open: async (s) => {
+      await noticeList(s);
+      await noticeCard(s, '招聘烘焙学徒2名').getByRole('button', { name: '编辑' }).click();
+      await expect(field('请输入公告标题')(s)).toHaveValue('招聘烘焙学徒2名');
+      await field('请输入公告标题')(s).fill('招聘烘焙学徒3名');
+    },
+    send: (s) => s.top().getByRole('button', { name: '立即发布' }).click(),
+    kept: [{ field: field('请输入公告标题'), text: '招聘烘焙学徒3名' }],
+    messages: { '500': '发布失败，请稍后再试', '503': '发布失败，请稍后再试' },
+  },
+
+  // Shop administration: staff.
+  {
+    name: '员工列表',
+    kind: 'list',
+    path: 'core/store/user/manager/list',
+    open: (s) => myShopTab(s),
+    send: (s) => s.page.locator('.mine .menu').getByText('员工管理', { exact: true }).click(),
+    // A plain list: every malformed answer of the matrix is an object where the rows should be.
+    wrong: { field: 'roleName', value: 7, record: { storeRoleId: 5003, roleName: '陈小月', role: 3 } },
+  },
+  {
+    name: '邀请员工',
+    kind: 'form',
+    path: 'core/store/user/manager/invite',
+    open: async (s) => {
+      await staffList(s, '陈小月');
+      await s.top().getByRole('button', { name: '邀请新员工' }).click();
+      await field('请输入店员绑定的手机号码')(s).fill(DEMO.noShop);
+      await field('请输入员工姓名')(s).fill('小周');
+    },
+    send: (s) => s.top().getByRole('button', { name: '发出邀请' }).click(),
+    kept: [
+      { field: field('请输入店员绑定的手机号码'), text: DEMO.noShop },
+      { field: field('请输入员工姓名'), text: '小周' },
+    ],
+    messages: { '503': '邀请失败，请稍后再试' },
+  },
+  {
+    name: '修改员工',
+    kind: 'form',
+    path: 'core/store/user/manager/update-role',
+    open: async (s) => {
+      await staffList(s, '王经理');
+      await s.top().locator('.staff-card', { hasText: '王经理' }).getByRole('button', { name: '编辑' }).click();
+      await s.top().getByLabel('员工姓名').fill('王店长');
+    },
+    send: (s) => s.top().getByRole('button', { name: '保存修改' }).click(),
+    kept: [{ field: (s) => s.top().getByLabel('员工姓名'), text: '王店长' }],
+    // The page's own word for a change refused; a time-out or a lost answer is the client's.
+    messages: { '500': '修改失败，请稍后再试', '503': '修改失败，请稍后再试' },
+  },
+  {
+    name: '删除员工',
+    kind: 'form',
+    path: 'core/store/user/manager/remove',
+    open: (s) => staffList(s, '陈小月'),
+    send: async (s) => {
+      await s.top().locator('.staff-card', { hasText: '陈小月' }).getByRole('button', { name: '删除' }).click();
+      await confirmDialog(s.page, '温馨提示', '删除后，该用户将从本店铺员工管理列表移除，且无法进入本店铺，请谨慎操作？');
+    },
+    // A refusal shows the back end's reason; a silent one leaves the list as it was.
+    messages: { '503': null },
+  },
+
+  // Shop administration: the QR stickers, messages, custom service, resigning.
+  {
+    name: '店铺二维码',
+    kind: 'form',
+    path: 'core/wechat/get-unlimit-qr-code',
+    open: (s) => myShopTab(s),
+    send: (s) => s.page.locator('.mine .menu').getByText('店铺二维码', { exact: true }).click(),
+    // No sticker is drawn without the code; a silent refusal says nothing.
+    messages: { '503': null },
+  },
+  {
+    name: '店铺消息列表',
+    kind: 'list',
+    path: 'core/store/message/page',
+    open: (s) => myShopTab(s),
+    send: (s) => s.page.locator('.mine .menu').getByText('店铺消息', { exact: true }).click(),
+    // The list loads as it opens: no earlier answer to take a row from.
+    wrong: { field: 'msg', value: 5, record: { storeMessageId: 9701, msg: '店铺资料修改已通过审核。', time: '2026-01-01 08:00:00', status: 1 } },
+  },
+  {
+    name: '提交需求',
+    kind: 'form',
+    path: 'user/feedback/commit',
+    open: feedbackForm,
+    send: (s) => s.top().getByRole('button', { name: '提交需求' }).click(),
+    kept: FEEDBACK_KEPT,
+    // A refusal adds nothing of the page's own; a silent one stays silent.
+    messages: { '503': null },
+  },
+  {
+    name: '需求图片',
+    kind: 'form',
+    path: 'user/feedback/upload',
+    open: async (s) => {
+      await feedbackForm(s);
+      const chooser = s.page.waitForEvent('filechooser');
+      await s.top().getByRole('button', { name: '添加图片' }).click();
+      await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: solidPng(24, 24, [40, 140, 200]) });
+    },
+    send: (s) => s.top().getByRole('button', { name: '提交需求' }).click(),
+    kept: FEEDBACK_KEPT,
+    // An upload answers outside the client's messages: a picture that did not go up is the
+    // page's to tell.
+    messages: { '500': '图片上传失败，请稍后再试', '503': '图片上传失败，请稍后再试', drop: '图片上传失败，请稍后再试', timeout: '图片上传失败，请稍后再试' },
+  },
+  {
+    name: '店铺离职',
+    kind: 'form',
+    path: 'core/store/user/manager/quit',
+    open: (s) => myShopPage(s, '其他信息', DEMO.staff),
+    send: async (s) => {
+      await s.top().getByRole('button', { name: '店铺离职' }).click();
+      await confirmDialog(s.page, '温馨提示', '离职后,您将不再是该店铺员工，不可再进入店铺，且所有与您相关的数据将被删除。请谨慎操作');
+    },
+    // A silent refusal keeps the staff member where they are, with nothing to say.
+    messages: { '503': null },
   },
   // The wallet.
   {

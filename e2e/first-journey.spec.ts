@@ -1,18 +1,12 @@
 // First journey: the login page and its consent, the one-click, WeChat and Apple roads,
 // the workbench's tab container, push routing and the procurement tab.
-import type { Page, APIRequestContext } from '@playwright/test';
-import { test, expect, dev, requests, openLogin, deviceSettings, startSignedIn, DEMO } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, dev, requests, openLogin, deviceSettings, startSignedIn, push, DEMO } from './fixtures';
 
 const ONE_CLICK = ' 手机号一键登录';
 
 async function tickConsent(page: Page): Promise<void> {
   await page.locator('section[data-page="pages/login/index"] .van-checkbox').first().click();
-}
-
-/** The push stand-in is connected once the dev control reaches a stream. */
-async function push(request: APIRequestContext, payload: unknown, tap: boolean, extra: Record<string, string> = {}): Promise<void> {
-  await expect.poll(async () => (await dev<{ delivered: number }>(request, 'push', { payload: { probe: true }, tap: false })).delivered).toBeGreaterThan(0);
-  await dev(request, 'push', { payload, tap, ...extra });
 }
 
 /**
@@ -264,7 +258,8 @@ test.describe('push messages', () => {
     const info = opened(page, 'pages/shop/mine/information');
     await banner.click();
     await info;
-    expect(await page.evaluate(() => localStorage.getItem('tsl:onClickMessage'))).toContain('12');
+    // The tap is stored, and the shop-message page removes it once it has loaded.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tsl:onClickMessage'))).toBeNull();
   });
 
   test('a stored payload whose page cannot be opened is tried once, then removed', async ({ page, request }) => {

@@ -110,6 +110,12 @@ export async function pullUp(page: Page): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/** Delivers a push message to the app, received or tapped, once the push stand-in is connected. */
+export async function push(request: APIRequestContext, payload: unknown, tap: boolean, extra: Record<string, string> = {}): Promise<void> {
+  await expect.poll(async () => (await dev<{ delivered: number }>(request, 'push', { payload: { probe: true }, tap: false })).delivered).toBeGreaterThan(0);
+  await dev(request, 'push', { payload, tap, ...extra });
+}
+
 /** Scrolls a page's own scroller to its end, as a pull-up does (the page: its section, `section(page, path)`). */
 export async function pullUpPage(view: Locator): Promise<void> {
   const scroller = view.locator('.page-scroll');

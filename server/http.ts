@@ -1,6 +1,6 @@
 // The envelope and the route helper of the development back end. Every API call is a
 // POST of JSON; the answer is {code, data, message}. A refusal is 5002 with the text to show.
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { core, accountById, membershipOf, type Account, type Shop, type StoreRole } from './state';
 
 export interface Envelope {
@@ -255,6 +255,20 @@ export function inYuan(row: object): Record<string, unknown> {
     else out[k] = v;
   }
   return out;
+}
+
+/**
+ * A stored picture as the file host serves it: its own type, never sniffed, and drawable
+ * on a canvas of another origin (the posters); a missing one is a 404.
+ */
+export function sendPicture(reply: FastifyReply, picture: { bytes: Buffer; mime: string } | undefined): FastifyReply {
+  if (!picture) return reply.code(404).send({ error: 'not found' });
+  return reply
+    .header('content-type', picture.mime)
+    .header('x-content-type-options', 'nosniff')
+    .header('cross-origin-resource-policy', 'cross-origin')
+    .header('cache-control', 'private, max-age=3600')
+    .send(picture.bytes);
 }
 
 export function page<T>(rows: T[], body: Body, maxSize = 50): { records: T[]; total: number } {

@@ -9,7 +9,7 @@
 //   });
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { deny } from './http';
+import { deny, sendPicture } from './http';
 import { defineSlice } from './state';
 import { MAX_IMAGE_BYTES, sniffImage } from './routes/core/enter';
 
@@ -65,13 +65,6 @@ export function uploadRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/file/upload/:name', async (req, reply) => {
     // "<name>.min.jpg" is the reduced copy of a picture; here it is the picture itself.
     const name = req.params.name.replace(/\.min\.jpg$/, '');
-    const pic = NAME.test(name) ? pictures().get(name) : undefined;
-    if (!pic) return reply.code(404).send({ error: 'not found' });
-    return reply
-      .header('content-type', pic.mime)
-      .header('x-content-type-options', 'nosniff')
-      .header('cross-origin-resource-policy', 'cross-origin')
-      .header('cache-control', 'private, max-age=3600')
-      .send(pic.bytes);
+    return sendPicture(reply, NAME.test(name) ? pictures().get(name) : undefined);
   });
 }

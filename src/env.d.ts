@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_EDITOR_HOSTS?: string;
   readonly VITE_WEBVIEW_ORIGINS?: string;
   readonly VITE_ONECLICK_PHONE?: string;
+  readonly VITE_STICKER_TABLE_BG?: string;
+  readonly VITE_STICKER_DOOR_BG?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

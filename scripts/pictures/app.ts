@@ -205,6 +205,78 @@ function cooperation(): Pic {
   );
 }
 
+/**
+ * The printable shop stickers behind the shop's QR code, in the sticker's own layout units
+ * (630 by 952): the code goes on the white panel, at (80, 380) with a side of 470 on the
+ * table sticker and at (123, 188) with a side of 376 on the door sticker.
+ */
+function sticker(kind: 'table' | 'door'): Pic {
+  const w = 630;
+  const h = 952;
+  const [x, y, side] = kind === 'table' ? [80, 380, 470] : [123, 188, 376];
+  const pad = 22;
+  const panel =
+    `<rect x="${x - pad}" y="${y - pad}" width="${side + 2 * pad}" height="${side + 2 * pad}" rx="28" fill="#fff" filter="url(#sh)"/>` +
+    [
+      [x - pad, y - pad, 1, 1],
+      [x + side + pad, y - pad, -1, 1],
+      [x - pad, y + side + pad, 1, -1],
+      [x + side + pad, y + side + pad, -1, -1],
+    ]
+      .map(
+        ([cx, cy, dx, dy]) =>
+          `<path d="M${cx! + dx! * 6} ${cy! + dy! * 46} v${-dy! * 40} h${dx! * 40}" fill="none" stroke="#ff8a2a" stroke-width="8" stroke-linecap="round"/>`,
+      )
+      .join('');
+  const ground =
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${w * 0.95}" cy="40" r="190" fill="#fff" opacity=".16"/>` +
+    `<circle cx="20" cy="${h * 0.62}" r="130" fill="#fff" opacity=".1"/>` +
+    confetti(w, 300, '#fff');
+  const perks = (top: number) =>
+    (
+      [
+        ['gift', '到店好礼'],
+        ['ticket', '专属优惠'],
+        ['device-gamepad-2', '趣味游戏'],
+      ] as const
+    )
+      .map(([name, label], i) => {
+        const cx = 125 + i * 190;
+        return (
+          `<circle cx="${cx}" cy="${top}" r="44" fill="#fff" opacity=".95"/>` +
+          icon(name, { x: cx - 26, y: top - 26, size: 52, color: '#ff7a2f', stroke: 1.8 }) +
+          text(label, cx, top + 86, 26, '#fff', { weight: 500 })
+        );
+      })
+      .join('');
+  // The scan icon and its words, centred together on a pale pill.
+  const scanPill = (top: number) =>
+    `<rect x="${w / 2 - 150}" y="${top}" width="300" height="58" rx="29" fill="#fff" opacity=".22"/>` +
+    icon('scan', { x: w / 2 - 93, y: top + 12, size: 34, color: '#fff', stroke: 2 }) +
+    text('微信扫一扫', w / 2 - 47, top + 41, 28, '#fff', { weight: 500, anchor: 'start' });
+  const body =
+    kind === 'table'
+      ? icon('building-store', { x: 492, y: 10, size: 118, color: '#fff', stroke: 1.2, opacity: 0.25 }) +
+        text('扫码进店', w / 2, 150, 76, '#fff') +
+        text('优惠 · 活动 · 套餐 一扫即知', w / 2, 218, 30, '#fff4e6', { weight: 400 }) +
+        scanPill(262) +
+        panel +
+        text('本店专属二维码 · 请勿遮挡', w / 2, 912, 24, '#fff4e6', { weight: 400 })
+      : text('欢迎光临', w / 2, 88, 60, '#fff') +
+        text('扫码关注本店 领取到店福利', w / 2, 134, 26, '#fff4e6', { weight: 400 }) +
+        panel +
+        perks(680) +
+        scanPill(846);
+  return doc(
+    w,
+    h,
+    ground + body,
+    `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffb04a"/><stop offset=".55" stop-color="#ff7a2f"/><stop offset="1" stop-color="#f25a2a"/></linearGradient>` +
+      SHADOW,
+  );
+}
+
 /** The business-status card: its background, a wave over it, and the shop or the village. */
 function statusPictures(): Record<string, Pic> {
   const w = 690;
@@ -396,6 +468,8 @@ export function folderPictures(): Record<string, Pic> {
     'moneybg.png': cardBg('#5b9bff', '#2563eb', 'coin-yuan', 375, 180),
     'moneyWithdraw_bg1.png': cardBg('#5b9bff', '#2f6bf0', 'cash', 375, 230),
     'my_swhz.jpg': cooperation(),
+    'code_table_bg.png': sticker('table'),
+    'code_door_bg.jpg': sticker('door'),
     ...statusPictures(),
   };
 }

@@ -57,3 +57,9 @@ export const appConfig = {
 
 export const imageBaseUrl = `${fileHost}file/bzo-chat/img/`;
 export const loginBackground = `${fileHost}file/bzo-chat/img/login_bg.png`;
+
+/** The backgrounds of the shop's table sticker (PNG) and door sticker (JPEG). */
+export const stickerBackgrounds = {
+  table: env.VITE_STICKER_TABLE_BG || `${imageBaseUrl}code_table_bg.png`,
+  door: env.VITE_STICKER_DOOR_BG || `${imageBaseUrl}code_door_bg.jpg`,
+} as const;

@@ -49,7 +49,7 @@ export const routes: readonly RouteDef[] = [
   r('pages/shop/operation/memberList', '会员管理', 'own'),
   r('pages/shop/operation/memberRecord', '参与记录', 'white'),
   r('pages/shop/mine/moneyDetail', '钱包', 'system', true),
-  r('pages/shop/mine/bCooperation', '商务合作', 'system'),
+  r('pages/shop/mine/bCooperation', '商务合作', 'own'),
   r('pages/shop/mine/moneyWithdraw', '提现', 'own'),
   r('pages/shop/mine/set', '其他信息', 'system'),
   r('pages/shop/mine/staff/index', '员工管理', 'own'),

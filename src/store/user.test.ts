@@ -208,6 +208,23 @@ describe('Logout', () => {
   });
 });
 
+describe('LeaveShop', () => {
+  test('takes every key of the old shop and keeps the sign-in', async () => {
+    signedInApp(TOKENS, () => now);
+    storageSet('userInfo', USER);
+    const shopKeys = ['shopInfo', 'urlLinkArray', 'tooltip', 'codeUrlImg', 'onClickMessage', 'acts', 'ints', 'shareInfo', 'isShow'];
+    for (const key of shopKeys) storageSet(key, [key]);
+    const sent = backEnd();
+    await dispatch('LeaveShop');
+    for (const key of shopKeys) expect(plainGet(key), key).toBe('');
+    expect(storageGet('accessToken')).toBe(TOKENS.accessToken);
+    expect(storageGet('refreshToken')).toBe(TOKENS.refreshToken);
+    expect(plainGet('userInfo')).toMatchObject({ accountId: 101 });
+    expect(isLoggedIn()).toBe(true);
+    expect(sent).toHaveLength(0);
+  });
+});
+
 describe('the other actions', () => {
   test('getyqxCode asks once and then, for 23 hours, sends nothing', async () => {
     signedInApp(TOKENS, () => now);

@@ -1,7 +1,9 @@
 // core/store/message: the platform's messages to a shop (reviews, payouts, notices of
-// the platform). Marking one read keeps the unread badge of the my-shop tab in step.
+// the platform), newest first. A message is read back by its id for its details, so
+// the details page shows only what the platform sent. Marking one read keeps the
+// unread badge of the my-shop tab in step.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, num, ownRow } from '../../http';
+import { api, ok, num, ownRow, page, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
@@ -29,6 +31,18 @@ const TEXTS = [
   '团购套餐「双人下午茶套餐」已售出 10 份。',
   '您的引流任务「到店送手工曲奇一份」今日到店核销 3 人次。',
   '平台服务协议已更新，请在“其他信息”中查看。',
+  '您的宣传活动「周末面包买一送一」已通过审核。',
+  '您的店铺本周新增会员 18 人，继续加油！',
+  '您的提现申请 120.00 元已到账，请注意查收。',
+  '团购套餐「生日蛋糕8寸」库存不足 5 份，请及时补充。',
+  '您的短信营销任务「新品上市通知」已发送完成，送达 96 人。',
+  '店长王经理已上岗值班。',
+  '您的互动游戏「刮刮乐」已结束，共 56 人参与。',
+  '平台“五一”营销季活动报名已开启，欢迎参加。',
+  '店铺公告「招聘烘焙学徒2名」已发布。',
+  '您的引流任务「新客到店礼」已开始推流。',
+  '您的店铺已通过平台年度审核。',
+  '欢迎入驻Tessaly，开始您的店铺经营之旅。',
 ];
 // The newest three are unread, as the badge of the seed says.
 const UNREAD = 3;
@@ -49,17 +63,35 @@ registerSeedInfo('shopMessages', () => ({
   unread: shopMessages()
     .filter((m) => m.storeId === DEMO.storeId && m.status === 0)
     .map((m) => m.storeMessageId),
+  /** On the last page of ten: the list has to page to find it. */
+  oldest: 9701 + TEXTS.length - 1,
   otherShopMessage: 9791,
 }));
 
+const shown = ({ storeId: _s, ...m }: ShopMessage) => m;
+
+function ownMessage(body: Body, c: ShopCaller): ShopMessage {
+  const id = num(body, 'storeMessageId');
+  return ownRow(
+    c,
+    shopMessages().find((r) => r.storeMessageId === id),
+    '消息不存在',
+  );
+}
+
 export function messageRoutes(app: FastifyInstance): void {
+  api(app, 'core/store/message/page', 'shop', (body, c) => {
+    const rows = shopMessages()
+      .filter((m) => m.storeId === c.shop.storeId)
+      .sort((a, b) => b.time.localeCompare(a.time) || b.storeMessageId - a.storeMessageId)
+      .map(shown);
+    return ok(page(rows, body));
+  });
+
+  api(app, 'core/store/message/info', 'shop', (body, c) => ok(shown(ownMessage(body, c))));
+
   api(app, 'core/store/message/accept', 'shop', (body, c) => {
-    const id = num(body, 'storeMessageId');
-    const m = ownRow(
-      c,
-      shopMessages().find((r) => r.storeMessageId === id),
-      '消息不存在',
-    );
+    const m = ownMessage(body, c);
     m.status = 1;
     setUnreadMessageCount(c.shop.storeId, shopMessages().filter((r) => r.storeId === c.shop.storeId && r.status === 0).length);
     return ok(true);

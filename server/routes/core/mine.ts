@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, num } from '../../http';
 import { core, defineSlice } from '../../state';
 
-interface RoleFigures {
+export interface RoleFigures {
   newMemberCount: number;
   sharingParticipationCount: number;
   shareToStoreCount: number;
@@ -23,6 +23,13 @@ const mineState = defineSlice('mine', () => {
   });
   return { figures, unreadMessages: new Map<number, number>([[core.shops[0]?.storeId ?? 0, 3]]) };
 });
+
+const NO_FIGURES: RoleFigures = { newMemberCount: 0, sharingParticipationCount: 0, shareToStoreCount: 0 };
+
+/** A role record's sharing figures for a period; a member without any has zeros. */
+export function roleFigures(storeRoleId: number, type: number): RoleFigures {
+  return { ...(mineState().figures.get(storeRoleId)?.[type] ?? NO_FIGURES) };
+}
 
 export function unreadMessageCount(storeId: number): number {
   return mineState().unreadMessages.get(storeId) ?? 0;
@@ -56,7 +63,6 @@ export function mineRoutes(app: FastifyInstance): void {
     const target = core.roles.find((r) => r.storeRoleId === id && r.storeId === c.shop.storeId);
     if (!target) deny('员工不存在');
     if (c.role.role === 3 && target.storeRoleId !== c.role.storeRoleId) deny('无权查看');
-    const figures = mineState().figures.get(target.storeRoleId)?.[type];
-    return ok(figures ?? { newMemberCount: 0, sharingParticipationCount: 0, shareToStoreCount: 0 });
+    return ok(roleFigures(target.storeRoleId, type));
   });
 }

@@ -1,8 +1,10 @@
-// core/store/notice: the shop's notices (announcements and job offers). Only published
-// notices may be pinned; closing one unpins it. Pinned notices list first.
+// core/store/notice: the shop's notices (announcements and job offers), written by the
+// owner and the managers. A new notice is published at once. Only published notices may
+// be pinned, only closed ones deleted; closing one unpins it. Pinned notices list first,
+// the latest pinned at the head.
 import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, str, num, page, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
-import { defineSlice, nowText } from '../../state';
+import { defineSlice, newId, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
 
@@ -53,6 +55,27 @@ registerSeedInfo('notices', () => ({
   otherShopNotice: 9991,
 }));
 
+export const NOTICE_TAGS: readonly Notice['tag'][] = ['公告', '招聘'];
+const TITLE_MAX = 20;
+const CONTENT_MAX = 99999;
+
+// When each notice was pinned; seed rows count as pinned before any other.
+const pinnedAt = new WeakMap<Notice, number>();
+let pinSeq = 0;
+
+/** The written fields of a notice. The content is kept exactly as typed (lines, symbols, blanks). */
+function noticeFields(body: Body): Pick<Notice, 'title' | 'content' | 'tag'> {
+  const tag = str(body, 'tag', 10);
+  if (!NOTICE_TAGS.includes(tag as Notice['tag'])) deny('请选择公告类型');
+  const title = str(body, 'title', TITLE_MAX * 4).trim();
+  if (!title) deny('请输入公告标题');
+  if ([...title].length > TITLE_MAX) deny(`公告标题不能超过${TITLE_MAX}个字`);
+  const content = str(body, 'content', CONTENT_MAX * 2 + 2);
+  if (!content.trim()) deny('请输入公告内容');
+  if ([...content].length > CONTENT_MAX) deny(`公告内容不能超过${CONTENT_MAX}个字`);
+  return { title, content, tag: tag as Notice['tag'] };
+}
+
 function own(body: Body, c: ShopCaller): Notice {
   managerOnly(c);
   const id = num(body, 'storeNoticeId');
@@ -71,9 +94,39 @@ export function noticeRoutes(app: FastifyInstance): void {
       .filter((n) => n.storeId === c.shop.storeId)
       .filter((n) => !title || n.title.includes(title))
       .filter((n) => status === null || n.status === status)
-      .sort((a, b) => b.top - a.top || b.time.localeCompare(a.time) || b.storeNoticeId - a.storeNoticeId)
+      .sort(
+        (a, b) =>
+          b.top - a.top || (a.top ? (pinnedAt.get(b) ?? 0) - (pinnedAt.get(a) ?? 0) : 0) || b.time.localeCompare(a.time) || b.storeNoticeId - a.storeNoticeId,
+      )
       .map(({ storeId: _s, ...n }) => n);
     return ok(page(rows, body));
+  });
+
+  api(app, 'core/store/notice/create', 'shop', (body, c) => {
+    managerOnly(c);
+    notices().push({ storeNoticeId: newId(), storeId: c.shop.storeId, ...noticeFields(body), status: 1, top: 0, time: nowText() });
+    return ok(true);
+  });
+
+  api(app, 'core/store/notice/update', 'shop', (body, c) => {
+    const n = own(body, c);
+    Object.assign(n, noticeFields(body));
+    return ok(true);
+  });
+
+  api(app, 'core/store/notice/delete', 'shop', (body, c) => {
+    const n = own(body, c);
+    if (n.status === 1) deny('请先关闭公告再删除');
+    notices().splice(notices().indexOf(n), 1);
+    return ok(true);
+  });
+
+  api(app, 'core/store/notice/top', 'shop', (body, c) => {
+    const n = own(body, c);
+    if (n.status !== 1) deny('只有已发布的公告可以置顶');
+    n.top = 1;
+    pinnedAt.set(n, ++pinSeq);
+    return ok(true);
   });
 
   api(app, 'core/store/notice/status', 'shop', (body, c) => {

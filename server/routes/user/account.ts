@@ -9,7 +9,8 @@ import { takeProviderGrant } from '../../providers';
 import { eqxiuLoginRoutes } from './eqxiu';
 import { integralRoutes } from './integral';
 
-const PHONE = /^1[3-9]\d{9}$/;
+/** A mainland mobile number. */
+export const PHONE = /^1[3-9]\d{9}$/;
 const SMS_LIFE_MS = 5 * 60000;
 const SMS_GAP_MS = 60000;
 const CAPTCHA_LIFE_MS = 5 * 60000;

@@ -37,6 +37,9 @@ const LOGIN_ROADS: Record<number, (obj: never) => Promise<ApiResult<LoginResult>
   7: iosBindLogin,
 };
 
+// What a shop leaves on the phone, gone when its member leaves it; the sign-in stays.
+const SHOP_KEYS = ['shopInfo', 'urlLinkArray', 'tooltip', 'codeUrlImg', 'onClickMessage', 'acts', 'ints', 'shareInfo', 'isShow'];
+
 const LOGOUT_KEYS = ['clientId', 'tooltip', 'refreshToken', 'accessToken', 'userInfo', 'acts', 'ints', 'shopInfo', 'yqxcode', 'urlLinkArray', 'codeUrlImg'];
 
 function text(v: unknown): string | null {
@@ -152,6 +155,10 @@ export const userActions = {
     for (const key of LOGOUT_KEYS) storageRemove(key);
     commit('SET_ACCESS_TOKEN', '');
     return { result: true };
+  },
+  /** After a resignation the back end accepted: every key of the old shop goes. */
+  LeaveShop(_ctx: Context): void {
+    for (const key of SHOP_KEYS) storageRemove(key);
   },
 } satisfies ActionTree<UserState, RootState>;
 

@@ -7,6 +7,7 @@ export * from './campaign';
 export * from './chat';
 export * from './drainage';
 export * from './eqxiu';
+export * from './feedback';
 export * from './groupon';
 export * from './marketing';
 export * from './member';

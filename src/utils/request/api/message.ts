@@ -1,7 +1,11 @@
 // core/store/message/: the shop's messages.
-import { post } from '../index';
+import { post, pageOf } from '../index';
 import type { Id } from '@/types/common';
+import { StoreMessage } from '@/types/message';
 
 /** `data`: the number of unread shop messages. */
 export const countUnreadMessages = () => post<number>('core/store/message/sta-count');
+export const pageMessages = (body: { current: number; size: number }) => post('core/store/message/page', body, pageOf(StoreMessage));
+/** One message by its id, for its details. */
+export const getMessage = (body: { storeMessageId: Id }) => post('core/store/message/info', body, StoreMessage);
 export const acceptMessage = (body: { storeMessageId: Id }) => post('core/store/message/accept', body);

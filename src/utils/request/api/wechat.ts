@@ -3,3 +3,5 @@ import { post } from '../index';
 
 /** `params`: the JSON text of `ShareLinkParams` (types/share), in its key order; `data`: the link. */
 export const generateChatUrlLink = (body: { page: string; params: string }) => post<string>('core/wechat/generate-chat-url-link', body);
+/** `params`: the shop's `storeId`; `data`: the address of the QR picture of `page` for that shop. */
+export const getShopQrCode = (body: { page: string; params: string | number }) => post<string>('core/wechat/get-unlimit-qr-code', body);
