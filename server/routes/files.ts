@@ -16,7 +16,7 @@ export const SEED_PICTURES = '/file/seed/';
 const SEED_NAME = /^(cover|groupon|template|store|drainage)\/[\w-]{1,40}\.(jpg|png)(\.min\.jpg)?$/;
 
 /** A calm colour per picture name, so that pictures of a list tell apart. */
-function colourOf(name: string): [number, number, number] {
+export function colourOf(name: string): [number, number, number] {
   let h = 0;
   for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
   const hue = h % 360;

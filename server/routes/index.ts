@@ -26,6 +26,9 @@ import { shopStatusRoutes } from './core/shopStatus';
 import { messageRoutes } from './core/messages';
 import { chatHistoryRoutes } from './chat/history';
 import { grouponDraftRoutes } from './groupon/drafts';
+import { chatMessageRoutes } from './chat/message';
+import { memberBanRoutes } from './core/memberBan';
+import { chatSocketRoutes } from '../chat';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -56,4 +59,7 @@ export function registerRoutes(app: FastifyInstance): void {
   messageRoutes(app);
   chatHistoryRoutes(app);
   grouponDraftRoutes(app);
+  chatMessageRoutes(app);
+  memberBanRoutes(app);
+  chatSocketRoutes(app);
 }
