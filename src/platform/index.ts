@@ -1,6 +1,8 @@
 // The host layer: the services the app would get from the phone platform.
 export * as storage from './storage';
 export * as network from './network';
+export * as socket from './socket';
+export type { SocketTask } from './socket';
 export * as ui from './ui';
 export * as media from './media';
 export * as push from './standins/push';

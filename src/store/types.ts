@@ -1,4 +1,5 @@
 import type { ShopRole } from '@/types/shop';
+import type { SocketTask } from '@/platform/socket';
 
 export interface UserInfo {
   accountId: string | number;
@@ -36,7 +37,7 @@ export interface UserState {
   refreshToken: string | null;
   userInfo: UserInfo | null;
   joinData: JoinData | null;
-  socketTask: WebSocket | null;
+  socketTask: SocketTask | null;
 }
 
 export interface AppState {

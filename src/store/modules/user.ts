@@ -4,7 +4,7 @@ import type { UserState, RootState, UserInfo, LoginResult, JoinData } from '../t
 import { storageGet, storageSet, storageRemove, plainGet } from '@/utils/core/storage';
 import { post, refreshAppClientId, getMineStore, getEditorAuth, type ApiResponse } from '@/utils/request';
 import { navigate, toast, toastSuccess, appLog, type QueryValue } from '@/utils/core/app';
-import { push } from '@/platform';
+import { push, type SocketTask } from '@/platform';
 
 const REFRESH_TTL = 1292400;
 const YQX_TTL = 82800;
@@ -59,7 +59,7 @@ export const userMutations = {
   SET_JOIN_DATA(state: UserState, data: JoinData | null) {
     state.joinData = data;
   },
-  SET_socketTask(state: UserState, task: WebSocket | null) {
+  SET_socketTask(state: UserState, task: SocketTask | null) {
     state.socketTask = task;
   },
 } satisfies MutationTree<UserState>;

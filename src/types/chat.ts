@@ -1,0 +1,130 @@
+// The community chat's records: what the back end answers and sends, what the app sends,
+// and the page's own record of a shown message. Ids are text or numbers as they come;
+// the chat compares them as text.
+import type { ShopRole } from './shop';
+import type { StaffBrief } from './member';
+
+type Id = string | number;
+
+/** One community chat of the signed-in account, from a row of the chat list. */
+export interface CommunitySummary {
+  storeId: Id;
+  storeName: string;
+  /** 0: the account may speak. Carried, not acted on. */
+  banSpeech: number;
+  notReadNum: number;
+}
+
+/** 0 text, 1 image, 3 video, 4 voice, 10 game card, 11 activity card, 12 package card, 13 notice card. */
+export type ChatMessageType = 0 | 1 | 3 | 4 | 10 | 11 | 12 | 13;
+
+/** What the page calls each kind of message. */
+export type ChatContentType = 'text' | 'image' | 'video' | 'audio' | 'game' | 'poster' | 'groupon' | 'notice';
+
+/** A message as the back end delivers it, as a history row or a live frame. */
+export interface StoreChatMessage {
+  /** History rows. */
+  storeChatMessageId?: Id;
+  /** Live frames. */
+  chatSessionId?: Id;
+  /** Live frames: 0 a chat message, any other value a system frame. */
+  sys?: number;
+  message: string;
+  self: number;
+  messageType: number | string;
+  /** Cards: the card as JSON text. */
+  messageCardInfo?: string | null;
+  speechDuration?: number | null;
+  time: string;
+  accountId: Id;
+  userInfo?: { avatarUrl?: string | null; name?: string | null } | null;
+  /** The sender's own message, returned with the client id it was sent with. */
+  webTemId?: Id;
+}
+
+/** A live frame that refuses a message this account sent. */
+export interface ChatFailureFrame {
+  sys: number;
+  webTemId: Id;
+  sysMsg: string;
+}
+
+/** A game or activity card. */
+export interface CampaignCard {
+  startTime: string;
+  endTime: string;
+  title: string;
+  browseNums: number;
+  joinNums: number;
+  collateNums: number;
+  image: string;
+  /** Activities only. */
+  num?: number;
+  storeActId?: Id;
+  shareUrl: string;
+}
+
+/** The `messageCardInfo` of a card: a campaign card, or a package or notice row as it is. */
+export type MessageCard = CampaignCard | Record<string, unknown>;
+
+/** The frame the app sends for one message, members in this order. */
+export interface ChatFrame {
+  messageType: ChatMessageType;
+  message: string;
+  compress: 0 | 1;
+  heartbeat: 0;
+  webTemId: number;
+  pointAccountIds?: Id[];
+  speechDuration?: number;
+  messageCardInfo?: MessageCard;
+}
+
+/** The page's record of one shown message. */
+export interface ChatMessage {
+  /** The back end's id, or for a local echo its send time in ms (also its webTemId). */
+  id: Id;
+  content: string;
+  contentType: ChatContentType;
+  /** 1 the signed-in account's (right), 0 another's (left). */
+  type: 0 | 1;
+  pic: string;
+  name?: string;
+  accountId: Id;
+  role?: ShopRole | number;
+  time: string;
+  /** From the back end (true) or a local echo (false). */
+  oldList: boolean;
+  sendFailed?: boolean;
+  errMsg?: string;
+  /** A local echo that did not leave the phone: a tap sends it again. */
+  unsent?: boolean;
+  speechDuration?: number;
+  openType?: boolean;
+  messageCardInfo?: MessageCard | null;
+}
+
+/** A community member row; `banSpeech` 0 may speak, 1 banned. */
+export interface ChatMember {
+  accountId: Id;
+  avatarUrl: string;
+  name: string;
+  banSpeech: number;
+  /** The member list's switch: banned. */
+  status?: boolean;
+}
+
+/** The shop's staff in the chat. */
+export type ChatStaff = StaffBrief & { avatarUrl?: string };
+
+/** An open mention of the signed-in account. */
+export interface ChatPoint {
+  storeChatMessageId: Id;
+  storeChatMessagePointId: Id;
+}
+
+/** The history answer: newest first, 20 to a page. */
+export interface ChatHistoryPage {
+  list: StoreChatMessage[];
+  total: number;
+  nextSearchAfter?: unknown;
+}
