@@ -2,6 +2,7 @@
 export * as storage from './storage';
 export * as network from './network';
 export * as socket from './socket';
+export * as audio from './audio';
 export type { SocketTask } from './socket';
 export * as ui from './ui';
 export * as media from './media';
