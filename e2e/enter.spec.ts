@@ -33,6 +33,20 @@ async function chooseOnMap(page: Page, form: Locator): Promise<void> {
   await form.getByPlaceholder('请选择店铺位置').click();
   const map = page.locator('.location-chooser iframe');
   await expect(map).toBeVisible();
+  // The picker is the app's own page, so it runs without allow-same-origin: it cannot
+  // reach into the app, and its position still comes through the bridge.
+  await expect(map).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+  const inner = page.frames().find((f) => f.url().includes('/static/html/map.html'))!;
+  await expect.poll(() => inner.evaluate(() => window.origin)).toBe('null');
+  expect(
+    await inner.evaluate(() => {
+      try {
+        return window.parent.document.title;
+      } catch {
+        return 'blocked';
+      }
+    }),
+  ).toBe('blocked');
   const frame = page.frameLocator('.location-chooser iframe');
   // The device position is selected on load; a tap selects another point.
   await expect(frame.locator('#addressBox')).toContainText('选择的位置:');

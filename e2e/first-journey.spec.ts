@@ -214,7 +214,8 @@ test.describe('Sign in with Apple on iOS 16', () => {
     await expect(popup).toBeVisible();
 
     await popup.locator('.van-checkbox').click();
-    await expect(page.locator('section[data-page="pages/login/index"] .van-checkbox__icon--checked')).toHaveCount(1);
+    // The popup lives in the login page's own layer: the page's consent line is the one outside it.
+    await expect(page.locator('section[data-page="pages/login/index"] .consent .van-checkbox__icon--checked')).toHaveCount(1);
 
     const bind = opened(page, 'pages/login/bindPhone');
     await popup.getByText('苹果登录').click();
@@ -266,16 +267,25 @@ test.describe('push messages', () => {
     expect(await page.evaluate(() => localStorage.getItem('tsl:onClickMessage'))).toContain('12');
   });
 
-  test('a stored payload of an unknown type opens nothing and stays stored', async ({ page, request }) => {
-    await page.addInitScript(() => localStorage.setItem('tsl:onClickMessage', JSON.stringify({ platform: 0, type: 7 })));
+  test('a stored payload whose page cannot be opened is tried once, then removed', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('__pushSeeded')) localStorage.setItem('tsl:onClickMessage', JSON.stringify({ platform: 0, type: 7 }));
+      sessionStorage.setItem('__pushSeeded', '1');
+    });
     const errors: string[] = [];
     page.on('console', (m) => errors.push(m.text()));
     await startSignedIn(page, request);
     await page.locator('section[data-page="pages/tabBar/index"]').waitFor();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tsl:onClickMessage'))).toBeNull();
+    await expect(page.locator('section[data-page]')).toHaveCount(1);
+
+    // The next start of the workbench finds nothing to route.
+    await page.reload();
+    await page.locator('section[data-page="pages/tabBar/index"]').waitFor();
     await page.waitForTimeout(1500);
     await expect(page.locator('section[data-page]')).toHaveCount(1);
     expect(errors.filter((e) => e.includes('no page at'))).toEqual([]);
-    expect(await page.evaluate(() => localStorage.getItem('tsl:onClickMessage'))).toContain('7');
+    expect(await page.evaluate(() => localStorage.getItem('tsl:onClickMessage'))).toBeNull();
   });
 });
 

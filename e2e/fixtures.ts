@@ -1,6 +1,7 @@
 // Shared set-up of the journeys: a reset back end per test, a phone-sized browser, and a
 // quick sign-in through the back end's own SMS road for journeys that start signed in.
 import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
+import { PNG } from 'pngjs';
 import type { DeviceSetting } from '../src/platform/standins/device';
 
 export const DEMO = { owner: '13800000000', manager: '13800000001', staff: '13800000002', noShop: '13800000003' };
@@ -115,6 +116,12 @@ export async function confirmDialog(page: Page, title: string, message: string):
   await expect(dialog.locator('.van-dialog__header')).toHaveText(title);
   await expect(dialog.locator('.van-dialog__message')).toHaveText(message);
   await dialog.getByRole('button', { name: '确认' }).click();
+}
+
+/** The colour [r, g, b] that the screen shows at a point of the viewport, as a person sees it. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const shot = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' }));
+  return [shot.data[0]!, shot.data[1]!, shot.data[2]!];
 }
 
 export const test = base.extend<{ resetBackEnd: void }>({

@@ -46,6 +46,31 @@ test('the owner sees the balance, today’s redemptions, the shortcuts, and the 
   await expect(page.getByText('合作机构入驻中，敬请期待~')).toBeHidden();
 });
 
+test('a logo the shop no longer has is not carried over from the stored shop; a failed image list keeps the shown one', async ({ page, request }) => {
+  await startSignedIn(page, request, DEMO.owner);
+  const home = top(page);
+  const logoShown = home.locator('.home-logo');
+  await expect(logoShown).toBeVisible();
+  await expect.poll(async () => (await stored(page, 'shopInfo'))?.logo).toMatch(/\S/);
+  const logo = (await stored(page, 'shopInfo')).logo as string;
+
+  // The next start draws the stored shop, logo and all; the image list now has no logo.
+  await dev(request, 'fault', { path: 'core/store/image/list-lse', code: 200, data: [{ storeImageType: 5, storeImageUrl: '/file/seed/store/front.jpg' }] });
+  await page.reload();
+  await expect(home.getByText('Hello,林记烘焙坊')).toBeVisible();
+  await expect.poll(async () => (await stored(page, 'shopInfo'))?.logo).toBe('');
+  await expect(logoShown).toHaveCount(0);
+
+  // The logo is back; then the image list fails and the logo stays as shown.
+  await page.reload();
+  await expect(logoShown).toHaveAttribute('src', `${logo}.min.jpg`);
+  await dev(request, 'fault', { path: 'core/store/image/list-lse', code: 5002, data: '门店图片暂不可用' });
+  await page.reload();
+  await expect(page.getByText('门店图片暂不可用')).toBeVisible();
+  await expect(logoShown).toHaveAttribute('src', `${logo}.min.jpg`);
+  expect((await stored(page, 'shopInfo')).logo).toBe(logo);
+});
+
 test('the panels draw the game, activity and member figures and follow the chosen period', async ({ page, request }) => {
   await startSignedIn(page, request, DEMO.manager);
   const home = top(page);

@@ -1,7 +1,7 @@
 // The other sign-in roads (SMS code, password with captcha, phone binding), account
 // cancellation and the two web views.
 import type { Page, APIRequestContext } from '@playwright/test';
-import { test, expect, dev, api, requests, section, openLogin, startSignedIn, DEMO } from './fixtures';
+import { test, expect, dev, api, requests, section, openLogin, startSignedIn, pixelAt, DEMO } from './fixtures';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Tessaly2026';
 
@@ -31,6 +31,30 @@ async function agree(page: Page, p: ReturnType<typeof section>): Promise<void> {
   await page.getByRole('button', { name: '同意' }).click();
   await expect(p.locator('.van-checkbox__icon--checked')).toBeVisible();
 }
+
+test('the SMS and password pages draw their background down to the bottom of the screen', async ({ page }) => {
+  for (const [method, path] of [
+    ['验证码登录', 'pages/login/pwdLogin'],
+    ['账号密码登录', 'pages/login/passwordLogin'],
+  ] as const) {
+    await openOther(page, method);
+    await expect(section(page, path).getByRole('button', { name: '登录' })).toBeVisible();
+    await expect
+      .poll(() =>
+        section(page, path)
+          .locator('.login-shell')
+          .evaluate((el) => getComputedStyle(el).backgroundImage),
+      )
+      .toContain('login_bg.png');
+    const { height } = page.viewportSize()!;
+    // The picture's own tint, not the white of the page or of the frame behind it.
+    for (const x of [2, 200, 387]) {
+      const [r, g, b] = await pixelAt(page, x, height - 2);
+      expect([r, g, b], `bottom of ${path} at x=${x}`).not.toEqual([255, 255, 255]);
+      expect(b - r, `bottom of ${path} at x=${x} is tinted blue`).toBeGreaterThan(8);
+    }
+  }
+});
 
 test('SMS road: the rules, the countdown and a sign-in to the workbench', async ({ page, request }) => {
   await openOther(page, '验证码登录');
@@ -197,6 +221,7 @@ test.describe('web views', () => {
     const p = section(page, 'pages/login/webView/webView');
     await expect(page.locator('.page-nav').getByText('协议页面')).toBeVisible();
     await expect(p.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(p.locator('iframe')).not.toHaveAttribute('sandbox', /allow-same-origin/);
     await expect(p.frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
   });
 

@@ -195,3 +195,19 @@ test('empty states of a shop without games', async ({ page, request }) => {
   await chooseStatus(page, '进行中');
   await expect(page.getByText('您还没有进行中的游戏哟!')).toBeVisible();
 });
+
+test('the bar "运营管理" stays at the top and turns white once the list has scrolled past 10 px', async ({ page, request }) => {
+  await openOperation(page, request);
+  await expect(page.locator('.car')).toHaveCount(5);
+  const bar = page.locator('.operation .op-nav');
+  const scroller = page.locator('[data-page="pages/tabBar/index"] .page-scroll');
+  await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await scroller.evaluate((el) => el.scrollTo({ top: 600 }));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(600);
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  expect((await bar.boundingBox())?.y).toBe(0);
+  await expect(bar.getByText('运营管理')).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('operation-scrolled.png') });
+  await scroller.evaluate((el) => el.scrollTo({ top: 5 }));
+  await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+});

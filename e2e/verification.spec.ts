@@ -83,7 +83,7 @@ test('a first-time customer reads that this is the first redemption', async ({ p
   await expect(view.locator('.card-row').nth(2)).toHaveText('到店核销次数:1次');
 });
 
-test('long codes: a poster code posts only the poster endpoint; malformed codes post nothing', async ({ page, request }) => {
+test('long codes: a poster code posts only the poster endpoint; a long code of another form posts nothing', async ({ page, request }) => {
   const seed = await codes(request);
   const poster = seed.poster[0]!;
   expect(poster.code.length).toBeGreaterThanOrEqual(30);
@@ -93,13 +93,32 @@ test('long codes: a poster code posts only the poster endpoint; malformed codes 
   await expect(view.getByText('核销成功')).toBeVisible();
   expect(await posted(request)).toEqual([{ path: 'core/store/act/pa/verification', body: { code: poster.code } }]);
 
-  for (const bad of [`${'A'.repeat(18)}-${'B'.repeat(18)}-yl`, 'ABC 123&x=1']) {
-    await scanAgain(page, bad);
-    await expect(view.getByText('核销失败')).toBeVisible();
-    await expect(view.getByText('核销成功')).toHaveCount(0);
-    await expect(view.locator('.reason')).toHaveText('');
-  }
+  await scanAgain(page, `${'A'.repeat(18)}-${'B'.repeat(18)}-yl`);
+  await expect(view.getByText('核销失败')).toBeVisible();
+  await expect(view.getByText('核销成功')).toHaveCount(0);
+  await expect(view.locator('.reason')).toHaveText('');
   expect((await posted(request)).length).toBe(1);
+});
+
+test('any printable short code is posted as the game prize it may be; a 300-character text is refused with its reason', async ({ page, request }) => {
+  await startSignedIn(page, request, DEMO.owner);
+  await scanFromHome(page, 'AB12-CD34-EF');
+  const view = top(page);
+  await expect(view.getByText('核销失败')).toBeVisible();
+  await expect(page.locator('.van-toast').getByText('核销码不存在')).toBeVisible();
+  await scanAgain(page, '券 12&x=1#');
+  await expect(page.locator('.van-toast').getByText('核销码不存在')).toBeVisible();
+  await expect
+    .poll(() => posted(request))
+    .toEqual([
+      { path: 'core/store/interaction/lottery/verification', body: { winCode: 'AB12-CD34-EF' } },
+      { path: 'core/store/interaction/lottery/verification', body: { winCode: '券 12&x=1#' } },
+    ]);
+
+  await scanAgain(page, 'A'.repeat(300));
+  await expect(view.getByText('核销失败')).toBeVisible();
+  await expect(view.locator('.reason')).toHaveText('核销码过长（超过64个字符），请重新扫码');
+  expect((await posted(request)).length).toBe(2);
 });
 
 test('a drainage coupon of 40 characters and a refused ticket', async ({ page, request }) => {

@@ -21,18 +21,21 @@ describe('file host pictures', () => {
 });
 
 describe('the seed pictures', () => {
-  test('a cover and its reduced copy are the same picture; names tell colours apart', async () => {
-    const a = await server.get('/file/seed/cover/7101.jpg');
-    const small = await server.get('/file/seed/cover/7101.jpg.min.jpg');
-    const b = await server.get('/file/seed/cover/7102.jpg');
+  test('a cover shows its look whatever its id; its reduced copy is the same picture; looks tell apart', async () => {
+    const a = await server.get('/file/seed/cover/wheel-7101.jpg');
     expect(a.status).toBe(200);
-    expect(a.headers.get('content-type')).toBe('image/png');
+    expect(a.headers.get('content-type')).toBe('image/jpeg');
     const picture = await bytes(a);
-    expect((await bytes(small)).equals(picture)).toBe(true);
-    expect((await bytes(b)).equals(picture)).toBe(false);
+    expect(picture.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect((await bytes(await server.get('/file/seed/cover/wheel-7901.jpg'))).equals(picture)).toBe(true);
+    expect((await bytes(await server.get('/file/seed/cover/wheel-7101.jpg.min.jpg'))).equals(picture)).toBe(true);
+    expect((await bytes(await server.get('/file/seed/cover/egg-7102.jpg'))).equals(picture)).toBe(false);
   });
 
-  test.each(['cover/..%2F..%2Fapp.ts', 'secret/1.jpg', 'cover/1.exe', 'cover/a/b.jpg'])('refuses %s', async (name) => {
-    expect((await server.get(`/file/seed/${name}`)).status).toBe(404);
-  });
+  test.each(['cover/..%2F..%2Fapp.ts', 'secret/wheel-1.jpg', 'cover/wheel-1.exe', 'cover/a/b.jpg', 'cover/nolook-1.jpg', 'cover/7101.jpg', 'shop/logo-1.jpg'])(
+    'refuses %s',
+    async (name) => {
+      expect((await server.get(`/file/seed/${name}`)).status).toBe(404);
+    },
+  );
 });

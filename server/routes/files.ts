@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { solidPng } from './core/enter';
+import { seedFile } from '../seedPictures';
 
 // The server runs from the project folder; test runners may not give a file: URL.
 const DIR = resolve(import.meta.dirname ?? 'server/routes', '../assets/img');
@@ -11,33 +11,23 @@ const DIR = resolve(import.meta.dirname ?? 'server/routes', '../assets/img');
 const NAME = /^[\w ().-]+\.(png|jpg|svg)$/;
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', svg: 'image/svg+xml' };
 
-/** Where the seed's own pictures (campaign covers, package pictures, store photos) live. */
-export const SEED_PICTURES = '/file/seed/';
-const SEED_NAME = /^(cover|groupon|template|store|drainage)\/[\w-]{1,40}\.(jpg|png)(\.min\.jpg)?$/;
-
-/** A calm colour per picture name, so that pictures of a list tell apart. */
-export function colourOf(name: string): [number, number, number] {
-  let h = 0;
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  const hue = h % 360;
-  const f = (n: number) => {
-    const k = (n + hue / 30) % 12;
-    return Math.round(255 * (0.72 - 0.28 * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [f(0), f(8), f(4)];
-}
-
 export function fileHostRoutes(app: FastifyInstance): void {
-  // The seed's pictures are drawn on request: a plain colour, one per name.
+  // The seed's pictures: one drawn picture per look, whatever id the address carries.
   app.get<{ Params: { '*': string } }>('/file/seed/*', async (req, reply) => {
-    const name = req.params['*'];
-    if (!SEED_NAME.test(name)) return reply.code(404).send({ error: 'not found' });
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=3600')
-      .header('x-content-type-options', 'nosniff')
-      .header('cross-origin-resource-policy', 'cross-origin')
-      .send(solidPng(240, 180, colourOf(name.replace(/\.min\.jpg$/, ''))));
+    const file = seedFile(req.params['*']);
+    if (!file) return reply.code(404).send({ error: 'not found' });
+    try {
+      const body = await readFile(file);
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'public, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .header('access-control-allow-origin', '*')
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .send(body);
+    } catch {
+      return reply.code(404).send({ error: 'not found' });
+    }
   });
 
   app.get<{ Params: { name: string } }>('/file/bzo-chat/img/:name', async (req, reply) => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 
 vi.mock('@/config', () => ({ appConfig: { webViewOrigins: ['http://127.0.0.1:8100', 'https://api.tessaly.example'] } }));
-const { checkWebViewUrl, positionOf } = await import('./webview');
+const { checkWebViewUrl, positionOf, sandboxOf, messageOriginOf, openBridge, BRIDGE_TYPE } = await import('./webview');
 
 describe('checkWebViewUrl', () => {
   it.each([
@@ -22,5 +22,37 @@ describe('positionOf', () => {
     expect(positionOf({ data: { action: 'other', position } })).toBeNull();
     expect(positionOf({ data: { action: 'positionSelected', position: { ...position, longitude: 'x' } } })).toBeNull();
     expect(positionOf(null)).toBeNull();
+  });
+});
+
+describe('the sandbox and the bridge', () => {
+  const APP = 'http://127.0.0.1:8100';
+  it.each([
+    // The app's own pages never get allow-same-origin: with it they could lift the sandbox.
+    [`${APP}/static/html/map.html`, 'allow-scripts allow-forms allow-popups', 'null'],
+    ['https://api.tessaly.example/agreement/a.html', 'allow-scripts allow-forms allow-popups allow-same-origin', 'https://api.tessaly.example'],
+  ])('%s', (url, sandbox, origin) => {
+    expect(sandboxOf(new URL(url), APP)).toBe(sandbox);
+    expect(messageOriginOf(new URL(url), APP)).toBe(origin);
+  });
+
+  it('takes bridge messages from its frame window at its origin only', () => {
+    const frame = {} as Window;
+    const other = {} as Window;
+    const got: unknown[] = [];
+    const close = openBridge(
+      () => frame,
+      'null',
+      (m) => got.push(m),
+    );
+    const post = (data: unknown, source: Window, origin = 'null') => window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+    post({ type: BRIDGE_TYPE, action: 'postMessage', data: { a: 1 } }, frame);
+    post({ type: BRIDGE_TYPE, action: 'navigateBack' }, frame);
+    post({ type: BRIDGE_TYPE, action: 'postMessage', data: 'another window' }, other);
+    post({ type: BRIDGE_TYPE, action: 'postMessage', data: 'another origin' }, frame, 'https://evil.example');
+    post({ action: 'postMessage', data: 'not a bridge message' }, frame);
+    close();
+    post({ type: BRIDGE_TYPE, action: 'navigateBack' }, frame);
+    expect(got).toEqual([{ action: 'postMessage', data: { a: 1 } }, { action: 'navigateBack' }]);
   });
 });

@@ -1,7 +1,7 @@
 // The web view of the host: which addresses may be shown, and the bridge through which
 // a page inside it talks to the app. Only http(s) pages of the allowed origins open
 // (the settings list them, the development back end among them); the bridge takes
-// messages only from the frame it opened, at the origin it opened.
+// messages only from the frame it opened: its window, and the origin it runs at.
 import { appConfig } from '@/config';
 
 export type WebViewCheck = { ok: true; url: URL } | { ok: false; reason: string };
@@ -26,12 +26,27 @@ export function checkWebViewUrl(text: string, extraOrigins: readonly string[] = 
   return { ok: true, url };
 }
 
-/** The iframe's sandbox: scripts and forms, no top navigation. */
-export const WEBVIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /**
- * Listens to the frame's messages. Anything not sent by that frame's window from the
- * opened origin, or not shaped as a bridge message, is dropped.
+ * The frame's sandbox: scripts, forms and popups, never top navigation. A page of the
+ * app's own origin runs without `allow-same-origin`, since with it the page could reach
+ * into the app and lift its own sandbox; it then has an opaque origin. A page of another
+ * origin keeps its own, which the browser already keeps apart from the app.
+ */
+export function sandboxOf(url: URL, appOrigin: string = location.origin): string {
+  return url.origin === appOrigin ? BASE_SANDBOX : `${BASE_SANDBOX} allow-same-origin`;
+}
+
+/** The origin that the frame's messages carry: "null" for a page of the app's own origin. */
+export function messageOriginOf(url: URL, appOrigin: string = location.origin): string {
+  return url.origin === appOrigin ? 'null' : url.origin;
+}
+
+/**
+ * Listens to the frame's messages. The frame is known by its window (`event.source`);
+ * anything from another window, from another origin than `origin`, or not shaped as a
+ * bridge message, is dropped.
  */
 export function openBridge(source: () => Window | null | undefined, origin: string, onMessage: (msg: BridgeMessage) => void): () => void {
   function listener(e: MessageEvent): void {

@@ -6,6 +6,18 @@ import { stack, type PageEntry, type PageHooks, type PageQuery } from './pageSta
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
 
+/** The element of a page that its popups go into, so that they hide with their page. */
+export const PAGE_LAYER: InjectionKey<HTMLElement> = Symbol('page layer');
+
+/**
+ * Where a popup of this component is teleported: its page's layer, so that a page pushed
+ * from inside the popup covers it and going back shows it as it was. Outside a page
+ * (a component test) the body.
+ */
+export function usePageLayer(): HTMLElement | 'body' {
+  return inject(PAGE_LAYER, null) ?? 'body';
+}
+
 export function usePage(): PageEntry {
   const page = inject(PAGE_KEY, null);
   if (!page) throw new Error('page hooks are used outside a page');

@@ -1,24 +1,12 @@
-// The platform's store directory and the shop's alliance: core/store/info/list searches
-// stores by name, nearest first, with a server cursor (or reads one store for its
-// showcase); core/store/alliance/u-list-bind lists the stores the shop bound and those
-// that bound it.
+// The shop's alliance: core/store/info/list searches the store directory by name, nearest
+// first, with a server cursor (or reads one store for its showcase);
+// core/store/alliance/u-list-bind lists the stores the shop bound and those that bound it.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, inYuan, type Body } from '../../http';
-import { core, defineSlice, nowText, type Shop } from '../../state';
+import { api, ok, deny, str, num, type Body } from '../../http';
+import { defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { DEMO, OTHER_SHOP } from '../../seed';
-import { campaigns } from './campaigns';
-import { SEED_PICTURES } from '../files';
-
-interface DirectoryEntry {
-  shop: Shop;
-  images: Array<{ storeImageType: number; storeImageUrl: string }>;
-  collectCount: number;
-  /** Whether an owner runs the store in the app. */
-  owned: boolean;
-  /** A claim under review (0, 1) or refused (2); null for none. */
-  claimStatus: number | null;
-}
+import { DEMO } from '../../seed';
+import { allStores, answer, directory, distance, distanceFrom, type DirectoryEntry } from './directory';
 
 interface Alliance {
   storeAllianceId: number;
@@ -31,63 +19,10 @@ interface Alliance {
   verificationNum: number;
 }
 
-type Seed = [name: string, category: string, dLat: number, dLon: number, owned: boolean, claim: number | null, pictures: number];
-const STORES: Seed[] = [
-  ['街角咖啡馆', '美食/咖啡', 0.002, 0.001, true, null, 2],
-  ['悦己美甲工作室', '丽人/美甲', 0.004, -0.003, true, null, 1],
-  ['小鹿亲子乐园', '亲子/乐园', -0.006, 0.002, true, null, 2],
-  ['老街面馆', '美食/面馆', 0.001, 0.008, true, null, 0],
-  ['城市健身房', '运动/健身', -0.01, -0.004, true, null, 1],
-  ['花间花艺', '购物/鲜花', 0.012, 0.006, false, null, 1],
-  ['明眸眼镜店', '购物/眼镜', -0.003, 0.015, false, 1, 1],
-  ['一口鲜水果', '购物/水果', 0.018, -0.01, true, null, 2],
-  ['暖阳宠物店', '宠物/宠物店', -0.02, 0.004, false, 2, 0],
-  ['书香书店', '购物/书店', 0.025, 0.012, true, null, 1],
-  ['好运来超市', '购物/超市', -0.015, -0.02, true, null, 1],
-  ['清风茶馆', '美食/茶馆', 0.03, 0.002, true, null, 2],
-  ['顺发洗衣', '生活服务/洗衣', -0.028, 0.018, false, null, 0],
-  ['乐享KTV', '休闲娱乐/KTV', 0.035, -0.025, true, null, 1],
-  ['咖啡与书', '美食/咖啡', 0.04, 0.03, true, null, 1],
-  ['晨光烘焙', '美食/面包甜点', -0.045, 0.02, true, null, 2],
-  ['丝路理发', '丽人/美发', 0.05, -0.04, true, null, 1],
-  ['星空影院', '休闲娱乐/影院', -0.06, -0.03, true, null, 2],
-];
-
 const ago = (days: number) => nowText(new Date(Date.now() - days * 86400000));
 
 const alliance = defineSlice('alliance', () => {
-  const demo = core.shops.find((s) => s.storeId === DEMO.storeId)!;
-  const lat0 = Number(demo.lat);
-  const lon0 = Number(demo.lon);
-  const directory: DirectoryEntry[] = STORES.map(([storeName, categoryName, dLat, dLon, owned, claimStatus, pictures], i) => {
-    const storeId = i === 0 ? OTHER_SHOP : 880101 + i;
-    const lat = +(lat0 + dLat).toFixed(6);
-    const lon = +(lon0 + dLon).toFixed(6);
-    return {
-      shop: {
-        storeId,
-        storeName,
-        type: 2,
-        categoryName,
-        city: '上海市',
-        location: `${lat},${lon}`,
-        lat,
-        lon,
-        detailedAddress: `上海市浦东新区${['张杨路', '浦电路', '东方路', '世纪大道'][i % 4]}${100 + i * 12}号`,
-        tel: `021588${String(10000 + i * 7).slice(-5)}`,
-        businessHours: '09:00-21:00',
-        perCapitaPriceFen: (20 + (i % 7) * 15) * 100,
-        status: i === 3 ? 2 : 0,
-      },
-      images: Array.from({ length: pictures }, (_, k) => ({
-        storeImageType: k === 0 ? 5 : 6,
-        storeImageUrl: `${SEED_PICTURES}store/${storeId}-${k}.jpg`,
-      })),
-      collectCount: (i * 13) % 40,
-      owned,
-      claimStatus,
-    };
-  });
+  const dir = directory();
   const bind = (id: number, by: number, to: number, days: number, handed: number, redeemed: number): Alliance => ({
     storeAllianceId: id,
     storeId: by,
@@ -96,7 +31,7 @@ const alliance = defineSlice('alliance', () => {
     distributionNum: handed,
     verificationNum: redeemed,
   });
-  const at = (i: number) => directory[i]!.shop.storeId;
+  const at = (i: number) => dir[i]!.shop.storeId;
   const links = [
     bind(9601, DEMO.storeId, at(0), 40, 36, 12),
     bind(9602, DEMO.storeId, at(2), 25, 18, 5),
@@ -105,11 +40,11 @@ const alliance = defineSlice('alliance', () => {
     bind(9605, at(7), DEMO.storeId, 12, 8, 2),
     bind(9606, at(1), at(2), 10, 4, 1),
   ];
-  return { directory, links };
+  return { links };
 });
 
 registerSeedInfo('alliance', () => ({
-  stores: alliance().directory.length,
+  stores: directory().length,
   bound: alliance()
     .links.filter((l) => l.storeId === DEMO.storeId)
     .map((l) => l.storeBindId),
@@ -117,81 +52,6 @@ registerSeedInfo('alliance', () => ({
     .links.filter((l) => l.storeBindId === DEMO.storeId)
     .map((l) => l.storeId),
 }));
-
-/** Every store of the platform: the shops of this run's accounts, then the directory's. */
-function allStores(): DirectoryEntry[] {
-  const known = new Set(alliance().directory.map((d) => d.shop.storeId));
-  const ours = core.shops
-    .filter((s) => !known.has(s.storeId))
-    .map((shop): DirectoryEntry => ({
-      shop,
-      images: [],
-      collectCount: 0,
-      owned: core.roles.some((r) => r.storeId === shop.storeId && r.role === 1),
-      claimStatus: null,
-    }));
-  return [...ours, ...alliance().directory];
-}
-
-/** Kilometres between two points, rounded to metres. */
-function distance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
-  return Math.round(6371 * 2 * Math.asin(Math.sqrt(a)) * 1000) / 1000;
-}
-
-function distanceFrom(from: Shop, to: Shop): number {
-  return distance(Number(from.lat), Number(from.lon), Number(to.lat), Number(to.lon));
-}
-
-/** The published campaigns a store shows to its customers. */
-function showcase(storeId: number) {
-  const { acts, games } = campaigns();
-  const live = <T extends { storeId: number; status: number; createTime: string }>(rows: T[]) =>
-    rows.filter((r) => r.storeId === storeId && r.status === 1).map((r) => ({ ...r, time: r.createTime }));
-  return { acts: live(acts), ints: live(games) };
-}
-
-// What a customer may see of a store: never its wallet, credit code or review state.
-const PROFILE = [
-  'storeId',
-  'storeName',
-  'storeShortName',
-  'type',
-  'categoryId',
-  'categoryName',
-  'city',
-  'location',
-  'detailedAddress',
-  'lon',
-  'lat',
-  'tel',
-  'businessHours',
-  'perCapitaPrice',
-  'businessProfile',
-  'status',
-];
-
-function profileOf(shop: Shop): Record<string, unknown> {
-  const row = inYuan(shop);
-  return Object.fromEntries(PROFILE.filter((k) => row[k] !== undefined).map((k) => [k, row[k]]));
-}
-
-function answer(rows: Array<{ e: DirectoryEntry; dis: number }>, total: number, nextSearchAfter: unknown) {
-  const shows = rows.map((r) => showcase(r.e.shop.storeId));
-  return {
-    stores: { list: rows.map((r) => profileOf(r.e.shop)), total },
-    dis: rows.map((r) => r.dis),
-    nextSearchAfter,
-    boos: rows.map((r) => ({ boos: r.e.owned })),
-    claim: rows.map((r) => ({ status: r.e.claimStatus })),
-    StoreImages: rows.map((r) => r.e.images),
-    collectCounts: rows.map((r) => r.e.collectCount),
-    status: rows.map((r) => ({ status: Number(r.e.shop.status ?? 0), returnTime: r.e.shop.returnTime ?? null, recoverTime: r.e.shop.recoverTime ?? null })),
-    acts: shows.map((s) => s.acts),
-    ints: shows.map((s) => s.ints),
-  };
-}
 
 /** The cursor of a search: the distance and store id of the last row answered. */
 function cursorOf(body: Body): [number, number] | null {

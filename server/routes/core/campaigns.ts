@@ -5,7 +5,7 @@ import { api, ok, deny, str, num, page, ownRow, managerOnly, type Body, type Sho
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
-import { SEED_PICTURES } from '../files';
+import { seedPicture } from '../../seedPictures';
 
 /** What a lottery game and a poster activity both carry. */
 export interface Campaign {
@@ -39,7 +39,8 @@ export interface Act extends Campaign {
 }
 
 const day = (n: number) => nowText(new Date(Date.now() + n * 86400000));
-const cover = (n: number) => `${SEED_PICTURES}cover/${n}.jpg`;
+/** A cover that illustrates the campaign's title: its play for a game, its offer for a poster. */
+const cover = (title: string, n: number, fallback: 'gift' | 'sale') => seedPicture('cover', title, n, fallback);
 
 type Seed = [title: string, status: number, runStatus: number, startIn: number, endIn: number];
 
@@ -78,7 +79,7 @@ function seedGames(): Game[] {
     participateNum: 30 + 7 * i,
     creationHdSetting: JSON.stringify({ prizes: 3, rule: '每人每天3次' }),
     statistics: { statistics: { obj: { pvTotal: 120 + 11 * i, cashDur: 3 + i } } },
-    eqxiuCreationInfo: { cover: cover(7101 + i), shareUrl: `https://h5.tessaly.example/s/g${7101 + i}?channel=store&sid=${DEMO.storeId}` },
+    eqxiuCreationInfo: { cover: cover(title, 7101 + i, 'gift'), shareUrl: `https://h5.tessaly.example/s/g${7101 + i}?channel=store&sid=${DEMO.storeId}` },
     createTime: day(-1 - i),
   }));
   // Settings and an address holding every character a query must carry whole.
@@ -90,7 +91,7 @@ function seedGames(): Game[] {
     storeId: OTHER_SHOP,
     creationId: 7901,
     title: '别家的大转盘',
-    eqxiuCreationInfo: { cover: cover(7901), shareUrl: 'https://h5.tessaly.example/s/g7901' },
+    eqxiuCreationInfo: { cover: cover('别家的大转盘', 7901, 'gift'), shareUrl: 'https://h5.tessaly.example/s/g7901' },
   });
   return rows;
 }
@@ -112,7 +113,7 @@ function seedActs(): Act[] {
     participateNum: 20 + 5 * i,
     verificationNum: 2 + i,
     statistics: { pageView: { obj: { pvTotal: 80 + 9 * i } } },
-    eqxiuCreationInfo: { cover: cover(8101 + i), shareUrl: `https://h5.tessaly.example/s/p${8101 + i}?channel=store` },
+    eqxiuCreationInfo: { cover: cover(title, 8101 + i, 'sale'), shareUrl: `https://h5.tessaly.example/s/p${8101 + i}?channel=store` },
     createTime: day(-1 - i),
   }));
   rows.push({ ...rows[0], storeActId: 7991, storeId: OTHER_SHOP, creationId: 8991, title: '别家的活动' });

@@ -6,7 +6,7 @@ import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
 import { reminderTargetType, reminderQuote, type ReminderTarget } from './marketingPush';
-import { SEED_PICTURES } from '../files';
+import { seedPicture } from '../../seedPictures';
 
 export interface DrainageTask {
   storeDraActId: number;
@@ -45,7 +45,7 @@ export const drainage = defineSlice('drainage', () => {
     startTime: day(s),
     endTime: day(e),
     useDescription: `${title}，每位顾客限领一次，到店出示券码核销。`,
-    prizeImg: i % 3 === 2 ? '' : `${SEED_PICTURES}drainage/${9101 + i}.jpg`,
+    prizeImg: i % 3 === 2 ? '' : seedPicture('drainage', title, 9101 + i, 'coupon'),
     participateNum,
     verificationNum,
     createTime: day(-20 + i),

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { api, ok, deny, str, num, money, refuse, authenticate, tokenOf, unauthorized, type Body, type Envelope } from '../../http';
 import { core, defineSlice, newId, nowText, accountByPhone, membershipOf, type Shop } from '../../state';
 import { DEMO } from '../../seed';
+import { shopPicture, type ShopPicture } from '../../seedPictures';
 
 export interface Category {
   name: string;
@@ -75,28 +76,21 @@ interface StoredFile {
 const enterState = defineSlice('enter', () => {
   const files = new Map<string, StoredFile>();
   const images: StoreImage[] = [];
-  // The demo shop starts with a full set of pictures.
-  const colours: Array<[number, number, number]> = [
-    [230, 230, 230],
-    [120, 170, 230],
-    [110, 160, 220],
-    [240, 180, 80],
-    [200, 120, 90],
-    [90, 170, 130],
+  // The demo shop starts with a full set of pictures, each showing what its type holds.
+  const SEEDED: Array<[type: number, picture: ShopPicture]> = [
+    [1, 'licence'],
+    [2, 'id-front'],
+    [3, 'id-back'],
+    [4, 'logo'],
+    [5, 'front'],
+    [5, 'front-2'],
+    [6, 'inside'],
+    [6, 'inside-2'],
   ];
-  for (const [type, count] of [
-    [1, 1],
-    [2, 1],
-    [3, 1],
-    [4, 1],
-    [5, 2],
-    [6, 2],
-  ] as const) {
-    for (let i = 0; i < count; i++) {
-      const name = `${randomBytes(12).toString('hex')}.png`;
-      files.set(name, { bytes: solidPng(48, 48, colours[type - 1]!), mime: 'image/png' });
-      images.push({ storeImageId: newId(), storeId: DEMO.storeId, storeImageType: type, file: name });
-    }
+  for (const [type, picture] of SEEDED) {
+    const name = `${randomBytes(12).toString('hex')}.jpg`;
+    files.set(name, { bytes: shopPicture(picture), mime: 'image/jpeg' });
+    images.push({ storeImageId: newId(), storeId: DEMO.storeId, storeImageType: type, file: name });
   }
   return { files, images };
 });

@@ -7,7 +7,7 @@ import { api, ok, deny, str, num, page, ownRow, type Body, type ShopCaller } fro
 import { defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { campaigns, type Act } from './campaigns';
-import { SEED_PICTURES } from '../files';
+import { seedPicture } from '../../seedPictures';
 
 /** The editor's host: the first of the app's editor host setting. */
 export const EDITOR_ORIGIN = `https://${(process.env.VITE_EDITOR_HOSTS ?? 'editor.tessaly.example').split(',')[0]!.trim()}`;
@@ -47,7 +47,7 @@ function seedTemplates(): Template[] {
       type,
       name,
       description,
-      coverUrl: `${SEED_PICTURES}template/${id}.jpg`,
+      coverUrl: seedPicture('template', name, id, type === 'h5' ? 'sale' : 'gift'),
       // A preview address always carries a query, so the app appends with "&".
       shareUrl: `${EDITOR_ORIGIN}/preview/${type}/${id}?channel=store`,
       hots: (i * 37) % 100,

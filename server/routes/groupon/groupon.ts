@@ -4,7 +4,7 @@ import { api, ok, deny, str, num, page, ownRow, managerOnly, inYuan } from '../.
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
-import { SEED_PICTURES } from '../files';
+import { seedPicture } from '../../seedPictures';
 
 export interface Package {
   id: number;
@@ -53,7 +53,7 @@ export const groupons = defineSlice('groupon', () =>
     purchaseEndTime: day(status === 2 ? -1 : 20 + i),
     useStartTime: status === 0 ? null : day(-10 + i),
     useEndTime: status === 0 ? null : day(40 + i),
-    imageUrl: `${SEED_PICTURES}groupon/${6101 + i}.jpg`,
+    imageUrl: seedPicture('groupon', name, 6101 + i, 'bread'),
     status,
     payNum: status === 0 ? 0 : 12 + i,
     refundNum: status === 0 ? 0 : i % 3,

@@ -28,7 +28,7 @@ vi.mock('./operation/index.vue', () => ({ __esModule: true, default: fakeTab('op
 vi.mock('./mine/index.vue', () => ({ __esModule: true, default: fakeTab('mine', 'getCommunityListInit') }));
 
 const { default: TabContainer } = await import('./index.vue');
-const { storageSet, storageRemove } = await import('@/utils/core/storage');
+const { storageSet, storageRemove, storageGet } = await import('@/utils/core/storage');
 
 function makePage(): PageEntry & { stops: number } {
   const entry = {
@@ -54,7 +54,7 @@ const fire = (fns: Array<() => void>) => fns.forEach((fn) => fn());
 
 beforeEach(() => {
   calls.length = 0;
-  navigate.mockClear();
+  navigate.mockReset();
   storageRemove('onClickMessage');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
@@ -124,6 +124,7 @@ describe('tab container', () => {
 
   test('checks the notification permission on load, and routes a stored payload 1000 ms later, leaving it stored', async () => {
     storageSet('onClickMessage', { platform: 0, type: 1, messageId: 55 });
+    navigate.mockReturnValue(true);
     await mountContainer();
     expect(calls).toContain('checkNotificationPermission');
     vi.advanceTimersByTime(999);
@@ -131,6 +132,20 @@ describe('tab container', () => {
     vi.advanceTimersByTime(1);
     expect(navigate).toHaveBeenCalledWith('pages/shop/mine/information', { id: '55' });
     expect(navigate).toHaveBeenCalledTimes(1);
+    // The opened page removes it.
+    expect(storageGet('onClickMessage')).toEqual({ platform: 0, type: 1, messageId: 55 });
+  });
+
+  test.each([
+    ['a type that opens nothing', { platform: 0, type: 7 }, true],
+    ['a page the stack refuses', { platform: 0, type: 2 }, false],
+  ])('a stored payload whose page cannot be opened (%s) is tried once and removed', async (_what, payload, opensNothing) => {
+    storageSet('onClickMessage', payload);
+    navigate.mockReturnValue(false);
+    await mountContainer();
+    vi.advanceTimersByTime(1000);
+    expect(navigate).toHaveBeenCalledTimes(opensNothing ? 0 : 1);
+    expect(storageGet('onClickMessage')).toBe('');
   });
 
   test('without a stored payload nothing is routed', async () => {

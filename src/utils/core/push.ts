@@ -1,7 +1,7 @@
 // Routing of a tapped push message: the App routes a tap at once (unless the login page
 // is on top) and the tab container routes a stored one after its load.
 import { navigate } from './app';
-import { storageGet } from './storage';
+import { storageGet, storageRemove } from './storage';
 
 /** The `payload` of a push message's data. */
 export interface PushPayload {
@@ -34,16 +34,24 @@ export function pushTarget(payload: { type?: unknown; messageId?: unknown }): { 
   }
 }
 
-/** Opens the payload's page; false when its type opens nothing. */
+/** Opens the payload's page; false when its type opens nothing or the page could not be opened. */
 export function routePushPayload(payload: { type?: unknown; messageId?: unknown }): boolean {
   const target = pushTarget(payload);
   if (!target) return false;
-  navigate(target.path, target.query);
-  return true;
+  return navigate(target.path, target.query);
 }
 
 /** The tapped payload that still waits in storage, or null. */
 export function storedPushPayload(): PushPayload | null {
   const value = storageGet(PUSH_STORAGE_KEY);
   return value && typeof value === 'object' ? (value as PushPayload) : null;
+}
+
+/**
+ * The tab container's hand-off of a stored payload. The opened page removes the payload;
+ * one whose page cannot be opened (a type that opens nothing, a page the stack refuses)
+ * is removed here after this one attempt, so that later loads do not try it again.
+ */
+export function handOffStoredPayload(payload: PushPayload): void {
+  if (!routePushPayload(payload)) storageRemove(PUSH_STORAGE_KEY);
 }

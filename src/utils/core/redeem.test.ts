@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { planRedeem, failureReason, TICKET_FAILURE } from './redeem';
+import { planRedeem, failureReason, TICKET_FAILURE, REFUSED, MAX_CODE_LENGTH } from './redeem';
 
 const long = (n: number, c = 'A') => c.repeat(n);
 
@@ -16,13 +16,33 @@ describe('planRedeem', () => {
     ['40 characters with "tg"', `${long(37)}-tg`, 'package'],
     ['40 characters with another marker', `${long(37)}-zz`, null],
     ['40 characters with two "-"', `${long(18)}-${long(18)}-tg`, null],
-    ['a short code with two "-"', 'AB-CD-tg', null],
-    ['a code with a blank', 'ABC 123', null],
-    ['a code with "&"', 'ABC&x=1', null],
-    ['a code with non-ASCII letters', '核销码123', null],
-    ['an empty code', '', null],
+    ['a short code with three parts', 'AB12-CD34-EF', 'game'],
+    ['a short code with two "-" and a marker', 'AB-CD-tg', 'game'],
+    ['a code with a blank and "&"', 'ABC 123&x=1', 'game'],
+    ['a code with non-ASCII letters', '核销码123', 'game'],
+    ['a second part that names no marker', 'ABC-constructor', 'game'],
+    ['the longest text taken, without "-"', long(MAX_CODE_LENGTH), 'poster'],
+    ['the empty text', '', null],
+    ['a line break', 'LP8800010001\n', null],
+    ['a C1 control character', 'LP88\u0085', null],
+    ['one character too many', long(MAX_CODE_LENGTH + 1), null],
+    ['300 characters', long(300), null],
   ])('%s → %s', (_what, code, kind) => {
     expect(planRedeem(code).kind).toBe(kind);
+  });
+});
+
+describe('refused texts', () => {
+  it.each([
+    ['', REFUSED.empty],
+    ['AB\u0000C', REFUSED.control],
+    ['AB\u007fC', REFUSED.control],
+    [long(300), REFUSED.tooLong],
+    // Counted in characters: 64 two-unit characters are not too long.
+    ['😀'.repeat(MAX_CODE_LENGTH), undefined],
+  ])('%j', (code, reason) => {
+    expect(planRedeem(code).refused).toBe(reason);
+    if (reason) expect(failureReason(planRedeem(code), '别的原因')).toBe(reason);
   });
 });
 

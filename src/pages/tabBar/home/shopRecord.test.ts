@@ -31,12 +31,13 @@ describe('mergeMineStore', () => {
 describe('logoOf', () => {
   const img = (storeImageType: number, storeImageUrl: string) => ({ storeImageType, storeImageUrl });
   it.each([
-    ['no logo image keeps the empty logo', [img(1, 'a.jpg'), img(2, 'b.jpg')], '', ''],
-    ['the one logo image', [img(1, 'a.jpg'), img(4, 'logo.jpg')], '', 'logo.jpg'],
-    ['two logo images: the later wins', [img(4, 'first.jpg'), img(2, 'b.jpg'), img(4, 'second.jpg')], '', 'second.jpg'],
-    ['an empty list keeps the current logo', [], 'kept.jpg', 'kept.jpg'],
-  ])('%s', (_what, images, current, want) => {
-    expect(logoOf(images, current)).toBe(want);
+    ['no logo image: no logo', [img(1, 'a.jpg'), img(2, 'b.jpg')], ''],
+    ['the one logo image', [img(1, 'a.jpg'), img(4, 'logo.jpg')], 'logo.jpg'],
+    ['a logo type given as text', [img('4' as unknown as number, 'logo.jpg')], 'logo.jpg'],
+    ['two logo images: the later wins', [img(4, 'first.jpg'), img(2, 'b.jpg'), img(4, 'second.jpg')], 'second.jpg'],
+    ['an empty list: no logo', [], ''],
+  ])('%s', (_what, images, want) => {
+    expect(logoOf(images)).toBe(want);
   });
 });
 

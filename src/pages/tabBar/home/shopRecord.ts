@@ -5,9 +5,12 @@ export type StoreImage = Pick<StoreImageRecord, 'storeImageType' | 'storeImageUr
 
 export const LOGO_IMAGE_TYPE = 4;
 
-/** The logo is the last image of the logo type; without one the current logo stays. */
-export function logoOf(images: readonly StoreImage[], current: string): string {
-  let logo = current;
+/**
+ * The logo is the last image of the logo type, and none without one: the shop drawn from
+ * storage must not keep a logo that the image list no longer has.
+ */
+export function logoOf(images: readonly StoreImage[]): string {
+  let logo = '';
   for (const img of images) if (Number(img.storeImageType) === LOGO_IMAGE_TYPE) logo = img.storeImageUrl;
   return logo;
 }
