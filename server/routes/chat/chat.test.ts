@@ -378,7 +378,7 @@ describe('the media upload', () => {
       for (const m of page.list) kinds.set(Number(m.messageType), String(m.message));
     }
     for (const [type, mime] of [
-      [1, 'image/png'],
+      [1, 'image/jpeg'],
       [3, 'video/webm'],
       [4, 'audio/wav'],
     ] as const) {

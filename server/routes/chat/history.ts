@@ -10,6 +10,7 @@ import { chatState, communityOf, countUnreadWith, demoCommunity, membershipIn, p
 import { campaigns } from '../core/campaigns';
 import { groupons } from '../groupon/groupon';
 import { notices } from '../core/notices';
+import { SEED_LOOKS, seedPicture } from '../../seedPictures';
 
 export interface StoredChatMessage {
   storeChatMessageId: number;
@@ -34,7 +35,7 @@ export interface ChatPoint {
 const PAGE = 20;
 export const SEED_MESSAGES = 200;
 
-/** Where the seed's chat pictures, voices and video are served (server/routes/chat/files.ts). */
+/** Where the seed's chat voices and video are served (server/routes/chat/message.ts); its pictures are the seed's package pictures. */
 export const SEED_MEDIA = '/file/chat/seed/';
 
 // The seed's conversation: staff (s) answer customers (c); it repeats over the history.
@@ -112,7 +113,7 @@ function seedHistory(): { rows: StoredChatMessage[]; points: ChatPoint[] } {
     const byStaff = media >= 10 || (media === 0 && who === 's');
     const accountId = byStaff ? STAFF[staff++ % STAFF.length]! : CUSTOMERS[customer++ % CUSTOMERS.length]!;
     const row: StoredChatMessage = { storeChatMessageId: id, storeId: DEMO.storeId, accountId, messageType: media, message: media === 0 ? text : '', time };
-    if (media === 1) row.message = `${SEED_MEDIA}${id}.png`;
+    if (media === 1) row.message = seedPicture('groupon', '', id, SEED_LOOKS.groupon[i % SEED_LOOKS.groupon.length]![0]);
     if (media === 3) row.message = `${SEED_MEDIA}${id}.webm`;
     if (media === 4) {
       row.speechDuration = 2 + (i % 7);

@@ -9,8 +9,6 @@ import { authenticate, tokenOf, unauthorized, refuse, ok, type Envelope } from '
 import { defineSlice } from '../../state';
 import { membershipIn } from './stchat';
 import { SEED_MEDIA } from './history';
-import { colourOf } from '../files';
-import { solidPng } from '../core/enter';
 
 /** The message types a file may be sent as: 1 image, 3 video, 4 voice. */
 export type MediaType = 1 | 3 | 4;
@@ -50,7 +48,7 @@ export function sniffMedia(b: Buffer, declared = ''): Omit<ChatFile, 'storeId' |
 }
 
 const NAME = /^([0-9a-f]{24})\.(png|jpg|gif|webp|wav|webm|mp4|ogg|mp3)(\.min\.jpg)?$/;
-const SEED_NAME = /^(\d{1,6})(?:\.png(\.min\.jpg)?|\.webm|-(\d{1,2})\.wav)$/;
+const SEED_NAME = /^(\d{1,6})(?:\.webm|-(\d{1,2})\.wav)$/;
 
 /** The uploaded file that a message's address names, for the room it was uploaded to. */
 export function chatFileOf(address: string, storeId: number): ChatFile | null {
@@ -121,9 +119,8 @@ let sampleVideo: Buffer | null = null;
 function seedFile(name: string): { body: Buffer; mime: string } | null {
   const m = SEED_NAME.exec(name);
   if (!m) return null;
-  if (name.endsWith('.webm')) return { body: (sampleVideo ??= readFileSync(SAMPLE_VIDEO)), mime: 'video/webm' };
-  if (m[3]) return { body: toneWav(Number(m[3])), mime: 'audio/wav' };
-  return { body: solidPng(360, 270, colourOf(`chat-${m[1]}`)), mime: 'image/png' };
+  if (m[2]) return { body: toneWav(Number(m[2])), mime: 'audio/wav' };
+  return { body: (sampleVideo ??= readFileSync(SAMPLE_VIDEO)), mime: 'video/webm' };
 }
 
 export function chatMessageRoutes(app: FastifyInstance): void {
