@@ -3,6 +3,8 @@ export * as storage from './storage';
 export * as network from './network';
 export * as socket from './socket';
 export * as audio from './audio';
+export type { AudioPlayer } from './audio';
+export * as keyboard from './keyboard';
 export type { SocketTask } from './socket';
 export * as ui from './ui';
 export * as media from './media';

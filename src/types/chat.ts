@@ -6,6 +6,15 @@ import type { StaffBrief } from './member';
 
 type Id = string | number;
 
+/** A community chat as the chat list answers it (the source of `CommunitySummary`). */
+export interface StoreChatSource {
+  storeId: Id;
+  storeInfo?: { storeName?: string; [field: string]: unknown } | null;
+  banSpeech: number;
+  notReadNum: number;
+  [field: string]: unknown;
+}
+
 /** One community chat of the signed-in account, from a row of the chat list. */
 export interface CommunitySummary {
   storeId: Id;

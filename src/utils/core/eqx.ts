@@ -40,12 +40,26 @@ function isEditorHost(url: URL): boolean {
   return url.protocol === 'https:' && url.port === '' && appConfig.editorHosts.includes(url.hostname);
 }
 
-/** The address with the authorisation added as one more query parameter. */
-export function withAuthorization(address: string, auth: string): string {
-  const url = new URL(address);
-  const pair = `Authorization=${encodeURIComponent(auth)}`;
+/** The address with one more query parameter; the query as it stands is kept byte for byte. */
+function appendQuery(url: URL, key: string, value: string): string {
+  const pair = `${key}=${encodeURIComponent(value)}`;
   url.search = url.search.length > 1 ? `${url.search}&${pair}` : `?${pair}`;
   return url.href;
+}
+
+/** The address with the authorisation added as one more query parameter. */
+export function withAuthorization(address: string, auth: string): string {
+  return appendQuery(new URL(address), 'Authorization', auth);
+}
+
+/**
+ * A creation's address with the editor login code added (a shared card's `shareUrl`), only
+ * on the editor's hosts: null for any other address, which the card then does not open.
+ */
+export function withLoginCode(address: string, code: string): string | null {
+  if (!URL.canParse(address)) return null;
+  const url = new URL(address);
+  return isEditorHost(url) ? appendQuery(url, 'code', code) : null;
 }
 
 /** Opens an editor page in the common web view; a foreign address opens without credentials. */

@@ -2,12 +2,13 @@
 // per endpoint, grouped by service prefix. They add no behaviour of their own: the
 // client's rules (messages, token refresh, the silence of get-mine-store) apply to all.
 import { post } from './index';
+import { uploadToApi } from './upload';
+import type { ChatHistoryPage, ChatMember, ChatPoint, ChatStaff, StoreChatSource } from '@/types/chat';
 import type { ApiResult, PageResult } from './types';
 import type {
   AllianceStore,
   CampaignPageRequest,
   CategoryNode,
-  ChatMember,
   DrainageTask,
   EditorTemplate,
   PosterData,
@@ -17,8 +18,6 @@ import type {
   RoleStatisticsRequest,
   ShopStatusRequest,
   StoreAct,
-  StoreChatHistory,
-  StoreChatSource,
   StoreImage,
   StoreInteraction,
   StoreNotice,
@@ -51,10 +50,23 @@ export const completeDayTask = endpoint<{ taskNo: string | number }, unknown>('u
 
 // --- chat/ ---
 export const listStoreChats = bare<StoreChatSource[]>('chat/v1/stchat/list-st-chat');
-export const listStoreChatMessages = endpoint<{ storeId: Id; nextSearchList?: unknown }, StoreChatHistory>('chat/v1/stchat/list-st-chat-message');
+export const listStoreChatMessages = endpoint<{ storeId: Id; nextSearchList: unknown }, ChatHistoryPage>('chat/v1/stchat/list-st-chat-message');
 export const pageChatStoreMembers = endpoint<{ storeId: Id; current: number; size: number; searchText?: string }, PageResult<ChatMember>>(
   'chat/v1/stchat/page-chat-store-member',
 );
+export const listChatPoints = endpoint<{ storeId: Id }, ChatPoint[]>('chat/v1/stchat/point/list-chat-point');
+export const removeChatPoint = endpoint<{ storeChatMessagePointId: Id }, boolean>('chat/v1/stchat/point/remove-chat-point');
+export const countChatUsers = endpoint<{ storeId: Id }, number>('chat/v1/stchat/count-chat-user-num');
+export const listChatStaff = endpoint<{ storeId: Id }, ChatStaff[]>('chat/v1/stchat/list-chat-store-user');
+export const updateChatReadTime = endpoint<{ storeId: Id; lastReadTime: string }, unknown>('chat/v1/stchat/read/update-chat-read-time');
+export const banSpeech = endpoint<{ accountId: Id; banSpeech: 0 | 1 }, unknown>('core/store/member/ban-speech');
+
+/** Uploads a picture, video or voice of the chat; the stored file's address, or null. */
+export async function uploadChatFile(file: string, storeId: Id, compress: 0 | 1): Promise<string | null> {
+  const res = await uploadToApi<{ url?: unknown }>('chat/message/v1/upload-message-file', { file, name: 'file', formData: { compress, chatId: String(storeId) } });
+  const url = res && res.code === 200 ? res.data?.url : null;
+  return typeof url === 'string' && url ? url : null;
+}
 
 // --- core/eqxiu/ (the editor service) ---
 export const getEqxiuInfo = endpoint<{ creationId: Id }, { shareUrl: string; endTime: string; [field: string]: unknown }>('core/eqxiu/info');

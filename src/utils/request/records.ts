@@ -48,30 +48,6 @@ export interface StoreSearchResult {
 export type StoreSearchRequest =
   { storeName: string; lat: number | string; lon: number | string; size: number; nextSearchList?: unknown } | { storeId: Id; size: 1 };
 
-/** A community chat as the chat list answers it (the source of `CommunitySummary`). */
-export interface StoreChatSource {
-  storeId: Id;
-  storeInfo?: { storeName?: string; [field: string]: unknown } | null;
-  banSpeech: number;
-  notReadNum: number;
-  [field: string]: unknown;
-}
-
-export interface StoreChatHistory {
-  list: Array<Record<string, unknown>>;
-  total: number;
-  nextSearchAfter: unknown;
-}
-
-/** A community member row; `banSpeech` 0 may speak, 1 banned. */
-export interface ChatMember {
-  accountId: Id;
-  name?: string;
-  avatarUrl?: string;
-  banSpeech: 0 | 1 | number;
-  [field: string]: unknown;
-}
-
 export interface CategoryNode {
   name: string;
   idstr: string;

@@ -1,0 +1,123 @@
+// The share picker's side of the chat: the card of each kind, and sending a card through the
+// connection in the store's slot. A share counts as done only when the chat's back end has
+// stored it (its message comes back with the card's webTemId); a refusal says why. With no
+// connection, or when the send fails, the picker opens one of its own at the chat's address
+// for the next share.
+import { store } from '@/store';
+import { appConfig } from '@/config';
+import { appLog } from '@/utils/core/app';
+import type { SocketTask } from '@/platform';
+import type { CampaignCard, ChatFrame } from '@/types/chat';
+import type { StoreAct, StoreInteraction } from '@/utils/request/records';
+import { chatSocketUrl } from './address';
+import { holdSocket, openSocket } from './connection';
+
+type Id = string | number;
+
+export type ShareKind = '套餐' | '游戏' | '活动' | '公告';
+export const CARD_TYPES: Record<ShareKind, 10 | 11 | 12 | 13> = { 套餐: 12, 游戏: 10, 活动: 11, 公告: 13 };
+
+const num = (v: unknown) => (typeof v === 'number' ? v : Number(v) || 0);
+const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+type Nested = Record<string, Record<string, Record<string, Record<string, unknown>>>>;
+
+export function gameCard(row: StoreInteraction): CampaignCard {
+  const stats = (row.statistics as Nested | undefined)?.statistics?.obj ?? {};
+  const creation = (row.eqxiuCreationInfo ?? {}) as Record<string, unknown>;
+  return {
+    startTime: text(row.startTime),
+    endTime: text(row.endTime),
+    title: text(row.title),
+    browseNums: num(stats.pvTotal),
+    joinNums: num(row.participateNum),
+    collateNums: num(stats.cashDur),
+    image: text(creation.cover),
+    shareUrl: text(creation.shareUrl),
+  };
+}
+
+export function actCard(row: StoreAct): CampaignCard {
+  const stats = (row.statistics as Nested | undefined)?.pageView?.obj ?? {};
+  const creation = (row.eqxiuCreationInfo ?? {}) as Record<string, unknown>;
+  return {
+    startTime: text(row.startTime),
+    endTime: text(row.endTime),
+    title: text(row.title),
+    browseNums: num(stats.pvTotal),
+    joinNums: num(row.participateNum),
+    collateNums: num(row.verificationNum),
+    image: text(creation.cover),
+    num: num(row.num),
+    storeActId: row.storeActId as Id,
+    shareUrl: text(creation.shareUrl),
+  };
+}
+
+/** A published campaign whose end has passed is no longer offered. */
+export function isOver(row: { status?: unknown; endTime?: unknown }, now = Date.now()): boolean {
+  const end = new Date(text(row.endTime).replace(' ', 'T')).getTime();
+  return Number(row.status) === 1 && Number.isFinite(end) && end < now;
+}
+
+// The stored message comes back on the connection the card went through.
+type Waiter = (outcome: true | string) => void;
+const waiters = new Map<string, Waiter>();
+const listening = new WeakSet<SocketTask>();
+
+function listen(task: SocketTask): void {
+  if (listening.has(task)) return;
+  listening.add(task);
+  task.onMessage((raw) => {
+    let f: { sys?: unknown; webTemId?: unknown; sysMsg?: unknown };
+    try {
+      f = (JSON.parse(raw) as typeof f) ?? {};
+    } catch {
+      return;
+    }
+    const id = typeof f.webTemId === 'number' || typeof f.webTemId === 'string' ? String(f.webTemId) : '';
+    const done = waiters.get(id);
+    if (!done) return;
+    waiters.delete(id);
+    done(Number(f.sys) === 0 ? true : text(f.sysMsg) || FAILED);
+  });
+}
+
+export type ShareOutcome = { ok: true } | { ok: false; reason: string; reconnect: boolean };
+
+const FAILED = '分享失败，请稍后再试';
+
+/** Sends a card through the store's connection and waits for the back end to take it. */
+export async function shareCard(frame: ChatFrame, timeoutMs = 8000): Promise<ShareOutcome> {
+  const task = store.state.user.socketTask;
+  if (!task || !task.isOpen) return { ok: false, reason: FAILED, reconnect: true };
+  listen(task);
+  const id = String(frame.webTemId);
+  const answered = new Promise<true | string | null>((resolve) => {
+    waiters.set(id, resolve);
+    setTimeout(() => {
+      waiters.delete(id);
+      resolve(null);
+    }, timeoutMs);
+  });
+  try {
+    await task.send(JSON.stringify(frame));
+  } catch (e) {
+    waiters.delete(id);
+    appLog('warn', 'at chat/share.ts:shareCard', '分享发送失败', e);
+    return { ok: false, reason: FAILED, reconnect: true };
+  }
+  const outcome = await answered;
+  if (outcome === true) return { ok: true };
+  return { ok: false, reason: outcome ?? FAILED, reconnect: outcome === null };
+}
+
+/** The picker's own connection, at the chat's own address; it waits in the slot for the next share. */
+export function openShareConnection(storeId: Id): void {
+  try {
+    const task = openSocket(chatSocketUrl(appConfig.apiUrl, storeId), true);
+    task.onOpen(() => holdSocket(task));
+    task.onError((m) => appLog('warn', 'at chat/share.ts:openShareConnection', m));
+  } catch (e) {
+    appLog('warn', 'at chat/share.ts:openShareConnection', e);
+  }
+}
