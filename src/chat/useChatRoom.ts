@@ -11,7 +11,16 @@ import { ref, reactive } from 'vue';
 import { audio, type AudioPlayer } from '@/platform';
 import { appLog, hideLoading } from '@/utils/core/app';
 import { storageRemove } from '@/utils/core/storage';
-import { listStoreChats, listStoreChatMessages, listChatPoints, removeChatPoint, countChatUsers, listChatStaff, updateChatReadTime, uploadChatFile } from '@/utils/request/api';
+import {
+  listStoreChats,
+  listStoreChatMessages,
+  listChatPoints,
+  removeChatPoint,
+  countChatUsers,
+  listChatStaff,
+  updateChatReadTime,
+  uploadChatFile,
+} from '@/utils/request/api';
 import type { ChatMessage, CommunitySummary } from '@/types/chat';
 import { ChatConnection, type ConnectionStatus } from './connection';
 import { createChatHistory } from './history';
@@ -105,11 +114,14 @@ export function useChatRoom(opts: ChatRoomOptions) {
     }
   }
 
-  /** Before the settings page or a card: the connection closes while it is on top. */
-  function leaveFor(openPage: () => void | Promise<void>): Promise<void> | void {
+  /** Before the settings page or a card: the connection closes while it is on top; a page that did not open gives it back. */
+  async function leaveFor(openPage: () => boolean | Promise<boolean>): Promise<void> {
     closeSww();
     closedForPage = true;
-    return openPage();
+    if (!(await openPage())) {
+      closedForPage = false;
+      connection.open();
+    }
   }
 
   function show(): Promise<void> {

@@ -14,7 +14,7 @@ vi.mock('@/utils/core/app', () => ({
 }));
 vi.mock('@/config', () => ({ appConfig: { editorHosts: ['editor.tessaly.example'] } }));
 
-const { pickEqxTemplates, openEqxPage } = await import('./eqx');
+const { pickEqxTemplates, openEqxPage, withLoginCode } = await import('./eqx');
 const { storageSet, storageRemove } = await import('./storage');
 
 const lists = [0, 1].map((k) => Array.from({ length: 19 }, (_, i) => ({ shareUrl: `https://e/${k}/${i}`, img: `i${k}-${i}` })));
@@ -75,5 +75,20 @@ describe('openEqxPage', () => {
     authAnswer = false;
     await openEqxPage('https://editor.tessaly.example/s/2?x=1');
     expect(opened()).toBe('https://editor.tessaly.example/s/2?x=1&Authorization=');
+  });
+});
+
+describe('withLoginCode', () => {
+  it.each([
+    // The query as it stands is kept byte for byte; the code goes before the fragment.
+    ['https://editor.tessaly.example/s/g1?a=1&b=x%3Dy&c=100%#top', 'C&1', 'https://editor.tessaly.example/s/g1?a=1&b=x%3Dy&c=100%&code=C%261#top'],
+    ['https://editor.tessaly.example/s/g1', '', 'https://editor.tessaly.example/s/g1?code='],
+    ['https://evil.example/s/g1', 'C', null],
+    ['http://editor.tessaly.example/s/g1', 'C', null],
+    ['https://editor.tessaly.example:8443/s', 'C', null],
+    ['javascript:alert(1)', 'C', null],
+    ['', 'C', null],
+  ])('%s', (address, code, want) => {
+    expect(withLoginCode(address, code)).toBe(want);
   });
 });

@@ -63,7 +63,11 @@ export const banSpeech = endpoint<{ accountId: Id; banSpeech: 0 | 1 }, unknown>(
 
 /** Uploads a picture, video or voice of the chat; the stored file's address, or null. */
 export async function uploadChatFile(file: string, storeId: Id, compress: 0 | 1): Promise<string | null> {
-  const res = await uploadToApi<{ url?: unknown }>('chat/message/v1/upload-message-file', { file, name: 'file', formData: { compress, chatId: String(storeId) } });
+  const res = await uploadToApi<{ url?: unknown }>('chat/message/v1/upload-message-file', {
+    file,
+    name: 'file',
+    formData: { compress, chatId: String(storeId) },
+  });
   const url = res && res.code === 200 ? res.data?.url : null;
   return typeof url === 'string' && url ? url : null;
 }
