@@ -135,6 +135,16 @@ describe('the jumps', () => {
     expect(h.state.pointList).toEqual([]);
   });
 
+  it('a pull-down reveals preloaded history a page at a time', async () => {
+    const { h, calls, scrolled } = setUp(100, 45);
+    await settle(h.getList());
+    expect(h.state.talkListAdvanced).toHaveLength(60);
+    await settle(h.concatTalkList(1));
+    expect(h.state.talkList).toHaveLength(40);
+    expect(scrolled.at(-1)).toBe('80');
+    expect(calls.filter((c) => c.startsWith('history'))).toHaveLength(3);
+  });
+
   it.each([
     [1, 10, null],
     [0, 10, null],

@@ -127,16 +127,24 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     }
   }
 
-  /** Shows the loaded history that is not shown yet, keeping live messages and echoes. */
-  function reveal(): boolean {
+  /**
+   * Shows loaded history that is not shown yet, keeping live messages and echoes: all of it,
+   * or the next `limit` messages back. Returns the newest message it added.
+   */
+  function reveal(limit = Infinity): ChatMessage | null {
     const shown = new Set(state.talkList.map((m) => String(m.id)));
-    if (!state.talkListAdvanced.some((m) => !shown.has(String(m.id)))) return false;
+    const hidden = state.talkListAdvanced.findIndex((m) => !shown.has(String(m.id)));
+    if (hidden < 0) return null;
+    const upTo = Math.min(state.talkListAdvanced.length, hidden + limit);
     const history = new Set(state.talkListAdvanced.map((m) => String(m.id)));
-    state.talkList = [...state.talkList.filter((m) => !history.has(String(m.id))), ...state.talkListAdvanced];
-    return true;
+    state.talkList = [...state.talkList.filter((m) => !history.has(String(m.id))), ...state.talkListAdvanced.slice(0, upTo)];
+    return state.talkListAdvanced[hidden] ?? null;
   }
 
-  /** Mode 1: the pull-down reveals preloaded history after 1 s, or fetches. Mode 2: reveals at once. */
+  /**
+   * Mode 1: the pull-down reveals preloaded history after 1 s, a page at a time (a long
+   * preload, for a jump far back, is not drawn all at once), or fetches. Mode 2: reveals all at once.
+   */
   async function concatTalkList(mode: 1 | 2): Promise<void> {
     if (mode === 2) {
       reveal();
@@ -145,8 +153,7 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     const shown = new Set(state.talkList.map((m) => String(m.id)));
     if (state.talkListAdvanced.some((m) => !shown.has(String(m.id)))) {
       await wait(1000);
-      reveal();
-      const target = state.talkListAdvanced[PAGE_SIZE];
+      const target = reveal(PAGE_SIZE);
       if (target) void nextTick(() => hooks.scrollToMessage(target.id));
       state.scrollView.refreshing = false;
     } else {
