@@ -24,6 +24,17 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
+    // Type-aware: a promise is awaited, returned or marked `void`, and never handed where a
+    // plain value is expected (an event handler that must not be async, a condition).
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
@@ -38,6 +49,35 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       'vue/attributes-order': 'off',
       'no-console': 'off',
+    },
+  },
+  {
+    // The store's names are checked by the compiler only through the typed helpers.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/store/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(dispatch|commit)$/][callee.object.name=/^(store|\\$store)$/]",
+          message: 'Use the typed dispatch/commit helpers of @/store.',
+        },
+      ],
+    },
+  },
+  {
+    // Pages, components and composables call the typed endpoint functions, never a path,
+    // and take host services from the platform index.
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/utils/request', importNames: ['post', 'request', 'apiClient'], message: 'Call the endpoint functions of @/utils/request/api.' }],
+          patterns: [{ group: ['@/platform/*'], message: 'Host services come from the platform index, @/platform.' }],
+        },
+      ],
     },
   },
 );

@@ -64,7 +64,7 @@ export function installBodyRules(app: FastifyInstance): void {
     if (jsonDepth(body as string, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) {
       return done(Object.assign(new Error(CLIENT_ERRORS.BODY_TOO_DEEP), { statusCode: 400, code: 'BODY_TOO_DEEP' }), undefined);
     }
-    parseJson(req, body as string, done);
+    void parseJson(req, body as string, done);
   });
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;

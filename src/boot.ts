@@ -2,7 +2,8 @@
 // index.html at once when a stored shop forwards to the workbench.
 import { createApp } from 'vue';
 import App from './App.vue';
-import { store } from './store';
+import { store, storeSession } from './store';
+import { setSession } from './utils/request/session';
 import { relaunch } from './router/pageStack';
 import { ENTRY_PAGE } from './router/routes';
 import './styles/base.css';
@@ -26,6 +27,8 @@ function stylesReady(): Promise<unknown> {
 }
 
 function start(): void {
+  // The HTTP client knows the sign-in through this, never by importing the store.
+  setSession(storeSession);
   // A reload is a fresh start of the app at its entry page, as a relaunch on the phone.
   relaunch(`/${ENTRY_PAGE}?`);
   createApp(App)
@@ -38,7 +41,7 @@ void stylesReady().then(start);
 
 // Development builds only: journeys open pages whose own entries come with later pages.
 if (import.meta.env.MODE === 'development') {
-  void import('./utils/core/app').then(({ navigate }) => {
+  void import('./utils/core/navigation').then(({ navigate }) => {
     (window as unknown as { __tessalyNavigate: typeof navigate }).__tessalyNavigate = navigate;
   });
 }

@@ -8,7 +8,7 @@ import { markRaw } from 'vue';
 import { socket, type SocketTask } from '@/platform';
 import { appConfig } from '@/config';
 import { store, commit } from '@/store';
-import { appLog } from '@/utils/core/app';
+import { appLog } from '@/utils/core/log';
 import { chatSocketUrl } from './address';
 import { HEARTBEAT } from './frames';
 

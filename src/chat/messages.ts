@@ -3,7 +3,7 @@
 // echo's place. A message that could not leave the phone (no connection, a failed send
 // or upload) keeps its echo, marked unsent, and a tap sends it again as it was; one the
 // back end refused is marked failed with its reason.
-import { formatDate } from '@/utils/core/app';
+import { formatDate } from '@/utils/core/formats';
 import type { ChatMessage, ChatStaff, StoreChatMessage } from '@/types/chat';
 import { messageFrame, toChatMessage, type SendKind } from './frames';
 import type { PendingMention } from './mentions';

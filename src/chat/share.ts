@@ -5,10 +5,10 @@
 // for the next share.
 import { store } from '@/store';
 import { appConfig } from '@/config';
-import { appLog } from '@/utils/core/app';
+import { appLog } from '@/utils/core/log';
 import type { SocketTask } from '@/platform';
 import type { CampaignCard, ChatFrame } from '@/types/chat';
-import type { StoreAct, StoreInteraction } from '@/utils/request/records';
+import type { ActRow, GameRow } from '@/types/campaign';
 import { chatSocketUrl } from './address';
 import { holdSocket, openSocket } from './connection';
 
@@ -21,7 +21,7 @@ const num = (v: unknown) => (typeof v === 'number' ? v : Number(v) || 0);
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 type Nested = Record<string, Record<string, Record<string, Record<string, unknown>>>>;
 
-export function gameCard(row: StoreInteraction): CampaignCard {
+export function gameCard(row: GameRow): CampaignCard {
   const stats = (row.statistics as Nested | undefined)?.statistics?.obj ?? {};
   const creation = (row.eqxiuCreationInfo ?? {}) as Record<string, unknown>;
   return {
@@ -36,7 +36,7 @@ export function gameCard(row: StoreInteraction): CampaignCard {
   };
 }
 
-export function actCard(row: StoreAct): CampaignCard {
+export function actCard(row: ActRow): CampaignCard {
   const stats = (row.statistics as Nested | undefined)?.pageView?.obj ?? {};
   const creation = (row.eqxiuCreationInfo ?? {}) as Record<string, unknown>;
   return {

@@ -9,7 +9,8 @@
 //   room.closeSww()         on unload
 import { ref, reactive } from 'vue';
 import { audio, type AudioPlayer } from '@/platform';
-import { appLog, hideLoading } from '@/utils/core/app';
+import { appLog } from '@/utils/core/log';
+import { hideLoading } from '@/utils/core/messages';
 import { storageRemove } from '@/utils/core/storage';
 import {
   listStoreChats,

@@ -1,6 +1,6 @@
 // The three agreements a person accepts before signing in.
 import { appConfig } from '@/config';
-import { navigate } from '@/utils/core/app';
+import { navigate } from '@/utils/core/navigation';
 
 export const AGREEMENTS = [
   { title: '《服务协议》', url: appConfig.agreements.serve },

@@ -1,6 +1,14 @@
-// One submit road for the forms: taps that come too close together are dropped or
-// merged, and a submit in flight blocks new ones, so a write is never sent twice.
-import { ref, onBeforeUnmount, getCurrentInstance } from 'vue';
+// One submit road for the forms, built on useInFlight: taps that come too close together
+// are dropped or merged, and a submit in flight blocks new ones, so a write is never sent
+// twice.
+//
+// Inputs: `run`, the form's whole submit (it may post several calls), and the options
+// below. Outputs: `submit(...args)` for the taps (it resolves when the tap has run, was
+// dropped, or was merged into a later one, and rejects as `run` did, unless a time-out was
+// handled by `afterTimeout`), `submitting` (in flight, or waiting out a trailing debounce
+// with `busyWhileWaiting`) and `cancel()` for a pending trailing run.
+import { ref, computed, onBeforeUnmount, getCurrentInstance } from 'vue';
+import { useInFlight } from './useInFlight';
 
 export interface DebouncedSubmitOptions {
   /** Milliseconds. */
@@ -12,10 +20,14 @@ export interface DebouncedSubmitOptions {
   edge?: 'leading' | 'trailing';
   /** A trailing wait counts as submitting (the button shows its spinner at once). */
   busyWhileWaiting?: boolean;
+  /** Reads again what the submit changes when it ends in the client's time-out (see useInFlight). */
+  afterTimeout?: () => unknown;
 }
 
 export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unknown, opts: DebouncedSubmitOptions) {
-  const submitting = ref(false);
+  const flight = useInFlight({ afterTimeout: opts.afterTimeout });
+  const waitingOut = ref(false);
+  const submitting = computed(() => flight.busy.value || waitingOut.value);
   const edge = opts.edge ?? 'leading';
   let lastTap = -Infinity;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -23,12 +35,8 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unk
   let waiting: Array<() => void> = [];
 
   async function execute(args: A): Promise<void> {
-    submitting.value = true;
-    try {
-      await run(...args);
-    } finally {
-      submitting.value = false;
-    }
+    const attempt = await flight.run(() => Promise.resolve(run(...args)));
+    if (attempt.error !== undefined && !(attempt.timedOut && opts.afterTimeout)) throw attempt.error;
   }
 
   /** Taps go here. Resolves when the tap has run, was dropped, or was merged into a later one. */
@@ -37,19 +45,26 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unk
       const now = Date.now();
       if (now - lastTap < opts.wait) return Promise.resolve();
       lastTap = now;
-      if (submitting.value) return Promise.resolve();
+      if (flight.busy.value) return Promise.resolve();
       return execute(args);
     }
     if (timer) clearTimeout(timer);
-    else if (submitting.value) return Promise.resolve();
-    if (opts.busyWhileWaiting) submitting.value = true;
-    return new Promise((resolve) => {
+    else if (flight.busy.value) return Promise.resolve();
+    if (opts.busyWhileWaiting) waitingOut.value = true;
+    return new Promise((resolve, reject) => {
       waiting.push(resolve);
       timer = setTimeout(() => {
         timer = null;
+        waitingOut.value = false;
         const done = waiting;
         waiting = [];
-        void execute(args).finally(() => done.forEach((r) => r()));
+        execute(args).then(
+          () => done.forEach((r) => r()),
+          (e: unknown) => {
+            done.forEach((r) => r());
+            reject(e);
+          },
+        );
       }, opts.wait);
     });
   }
@@ -59,7 +74,7 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unk
     clearTimeout(timer);
     timer = null;
     waiting.splice(0).forEach((r) => r());
-    if (opts.busyWhileWaiting) submitting.value = false;
+    waitingOut.value = false;
   }
 
   if (getCurrentInstance()) onBeforeUnmount(cancel);

@@ -6,10 +6,12 @@
 //   filters  the request's own fields, sent beside `current` and `size`; returned
 //            reactive so a search box or a tab can bind to them
 //   fetch    posts one page; a false value is a failed page (the HTTP client has
-//            already shown its message), a rejection counts as a failure too
+//            already shown its message, an answer that did not fit its schema is one),
+//            a rejection counts as a failure too
 //   build    turns an answer's records into the rows shown (may drop rows)
-//   more     'fullPage': there is more while a page came full (counted before `build`
-//            drops anything); 'total': while fewer rows are held than the answer's total
+//   more     'fullPage': there is more while a page came full (counted before the
+//            answer's check or `build` dropped anything: the answer's `received`);
+//            'total': while fewer rows are held than the answer's total
 //
 // Outputs: the reactive state above, `pending` (a load in flight), and
 //   reload({clear})  page 1 again; supersedes whatever is in flight; `clear` empties
@@ -29,6 +31,8 @@ export type LoadOutcome = 'ok' | 'failed' | 'superseded' | 'skipped';
 export interface PageAnswer<Raw> {
   records?: Raw[] | null;
   total?: number | null;
+  /** Rows the answer held before its check dropped any (`pageOf`). */
+  received?: number;
 }
 
 export interface PagedListOptions<Row, Filters extends object, Raw = Row> {
@@ -80,7 +84,8 @@ export function usePagedList<Row, Filters extends object, Raw = Row>(opts: Paged
     records.value = page === 1 ? rows : [...records.value, ...rows];
     total.value = Number(res.data?.total ?? 0);
     current.value = page;
-    const more = opts.more === 'total' ? records.value.length < total.value : raw.length === opts.size;
+    const came = res.data?.received ?? raw.length;
+    const more = opts.more === 'total' ? records.value.length < total.value : came === opts.size;
     state.value = more ? 'more' : 'noMore';
     return 'ok';
   }

@@ -1,10 +1,11 @@
-// Asking for an SMS code: the phone rule, the 60-second countdown and the send request.
+// Asking for an SMS code: the phone rule, the 60-second countdown and the send request
+// (`send`: the endpoint that sends the code to the phone).
 import { useCountdown } from './useCountdown';
 import { isMobilePhone } from '@/utils/core/validate';
-import { post } from '@/utils/request';
-import { toast } from '@/utils/core/app';
+import { orFalse, type ApiResult } from '@/utils/request';
+import { toast } from '@/utils/core/messages';
 
-export function useSmsCode(endpoint: string) {
+export function useSmsCode(send: (body: { phone: string }) => Promise<ApiResult>) {
   const countdown = useCountdown(60);
 
   async function requestCode(phone: string): Promise<boolean> {
@@ -17,7 +18,7 @@ export function useSmsCode(endpoint: string) {
       return false;
     }
     toast('正在获取验证码');
-    const res = await post(endpoint, { phone }).catch(() => false as const);
+    const res = await orFalse(send({ phone }));
     if (!res || res.code !== 200) return false;
     toast('验证码已发送');
     countdown.start();

@@ -3,7 +3,6 @@ import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 
 const post = vi.fn();
-vi.mock('@/utils/request', () => ({ post: (...args: unknown[]) => post(...args) }));
 
 const { arrivalRate, diagnosisText, useStatsPanel } = await import('./useStatsPanel');
 
@@ -39,7 +38,10 @@ describe('useStatsPanel', () => {
     let api!: ReturnType<typeof useStatsPanel<Fig>>;
     const C = defineComponent({
       setup() {
-        api = useStatsPanel<Fig>('core/store/statistics/member', () => ({ n: 0 }));
+        api = useStatsPanel<Fig>(
+          (body) => post('core/store/statistics/member', body),
+          () => ({ n: 0 }),
+        );
         return () => h('div');
       },
     });

@@ -1,8 +1,9 @@
 // Shared logic of the statistics panels: the all-time headline, the detail of a chosen
 // period, and the arrival rate and diagnosis built from it.
 import { onBeforeUnmount, ref, type Ref } from 'vue';
-import { post } from '@/utils/request';
+import type { ApiResult } from '@/utils/request';
 import { STATS_PERIODS, type StatsPeriod } from '@/types/shop';
+import type { StatsRequest } from '@/types/stats';
 
 /**
  * New members per participation, rounded half up to one decimal, as a whole percent.
@@ -49,10 +50,11 @@ export interface StatsPanelState<T> {
 }
 
 /**
- * One panel's loads. A false answer changes nothing; a detail answer that a newer
- * period choice superseded is dropped, and nothing lands after the panel is gone.
+ * One panel's loads through `fetch`, its statistics endpoint. A false answer changes
+ * nothing; a detail answer that a newer period choice superseded is dropped, and nothing
+ * lands after the panel is gone.
  */
-export function useStatsPanel<T extends object>(endpoint: string, empty: () => T): StatsPanelState<T> {
+export function useStatsPanel<T extends object>(fetch: (body: StatsRequest) => Promise<ApiResult<T>>, empty: () => T): StatsPanelState<T> {
   const headline = ref(empty()) as Ref<T>;
   const detail = ref(empty()) as Ref<T>;
   const chosen = ref(periodName(1));
@@ -65,8 +67,8 @@ export function useStatsPanel<T extends object>(endpoint: string, empty: () => T
 
   async function fetchStats(type: StatsPeriod): Promise<T | null> {
     try {
-      const res = await post<T>(endpoint, { type });
-      return res && res.code === 200 && res.data && typeof res.data === 'object' ? { ...empty(), ...res.data } : null;
+      const res = await fetch({ type });
+      return res && res.code === 200 ? { ...empty(), ...res.data } : null;
     } catch {
       return null;
     }

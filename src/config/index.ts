@@ -13,6 +13,16 @@ const apiUrl = withSlash(env.VITE_API_URL || origin());
 const fileHost = withSlash(env.VITE_FILE_HOST || apiUrl);
 const agreementHost = withSlash(env.VITE_AGREEMENT_HOST || fileHost);
 
+/**
+ * Development builds only: the journeys shorten the request time-out (the localStorage key
+ * "dev:requestTimeoutMs") to see what the app does past it without waiting a minute.
+ */
+function requestTimeout(): number {
+  if (env.MODE !== 'development' || typeof localStorage === 'undefined') return 60000;
+  const ms = Number(localStorage.getItem('dev:requestTimeoutMs'));
+  return Number.isFinite(ms) && ms > 0 ? ms : 60000;
+}
+
 function list(text: string | undefined): string[] {
   return (text ?? '')
     .split(',')
@@ -29,14 +39,12 @@ export const appConfig = {
   mapKey: env.VITE_MAP_KEY || '',
   mapScript: env.VITE_MAP_SCRIPT || `${fileHost}__dev/map/api.js?tk=`,
   servicePhone: env.VITE_SERVICE_PHONE || '',
-  // The chat host the share picker falls back to; in development it is this back end.
-  chatHost: env.VITE_CHAT_HOST || apiUrl.replace(/^http/, 'ws'),
   miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
   miniProgramWebUrl: env.VITE_MINI_PROGRAM_WEB || '',
   editorHosts: list(env.VITE_EDITOR_HOSTS),
   webViewOrigins: [...new Set([new URL(apiUrl).origin, new URL(agreementHost).origin, ...list(env.VITE_WEBVIEW_ORIGINS)])],
   oneClickPhone: env.VITE_ONECLICK_PHONE || '',
-  timeouts: { request: 60000, socket: 60000, upload: 60000, download: 60000, longQuote: 120000 },
+  timeouts: { request: requestTimeout(), socket: 60000, upload: 60000, download: 60000, longQuote: 120000 },
   agreements: {
     serve: `${agreementHost}agreement/vdrapApp/serve.html`,
     privacy: `${agreementHost}agreement/vdrapApp/privacy.html`,

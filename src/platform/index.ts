@@ -1,4 +1,7 @@
-// The host layer: the services the app would get from the phone platform.
+// The host layer: every service the app gets from the phone platform. Pages and the rest
+// of the app import services from here only; what stands in for a phone service lives in
+// standins/. Services with a screen of their own (scanner, location chooser) load it on
+// first use, so that this index stays light.
 export * as storage from './storage';
 export * as network from './network';
 export * as socket from './socket';
@@ -8,8 +11,18 @@ export * as keyboard from './keyboard';
 export type { SocketTask } from './socket';
 export * as ui from './ui';
 export * as media from './media';
+export * as scanner from './scanner';
+export * as webview from './webview';
+export * as notifications from './notifications';
 export * as push from './standins/push';
+export * as share from './standins/share';
+export * as device from './standins/device';
+export * as oneClick from './standins/oneClick';
+export * as wechat from './standins/wechat';
+export * as apple from './standins/apple';
+export { chooseLocation, LocationCancelled, mapPickerUrl, type ChosenLocation } from './location';
+export type { ChosenFile } from './media';
+export type { ShareAnswer, ShareEvent } from './standins/share';
 export { getSystemInfoSync, type SystemInfo } from './system';
 export { writeLog, type LogLevel } from './log';
-export * as scanner from './scanner';
 export * as payment from './standins/payment';

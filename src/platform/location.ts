@@ -1,8 +1,7 @@
 // The location chooser of the host. The browser build shows the map picker page in a
 // full-screen web view over the app and answers with the position that the page posts,
-// or rejects when the merchant cancels.
+// or rejects when the merchant cancels. The web view loads with the first choice.
 import { createApp, h } from 'vue';
-import WebFrame from '@/components/webFrame.vue';
 import { positionOf, type PickedPosition } from './webview';
 
 export type ChosenLocation = PickedPosition;
@@ -24,43 +23,46 @@ let open: Promise<ChosenLocation> | null = null;
 export function chooseLocation(): Promise<ChosenLocation> {
   // A second tap while the chooser is up gets the same answer.
   if (open) return open;
-  open = new Promise<ChosenLocation>((resolve, reject) => {
-    const host = document.createElement('div');
-    host.className = 'location-chooser';
-    document.body.appendChild(host);
-    let settled = false;
-    const finish = (pos: ChosenLocation | null) => {
-      if (settled) return;
-      settled = true;
-      app.unmount();
-      host.remove();
-      open = null;
-      if (pos) resolve(pos);
-      else reject(new LocationCancelled());
-    };
-    const app = createApp({
-      render: () =>
-        h('div', { class: 'location-chooser-sheet', style: sheetStyle }, [
-          h('div', { style: barStyle }, [
-            h('button', { type: 'button', style: cancelStyle, onClick: () => finish(null) }, '取消'),
-            h('span', { style: titleStyle }, '选择位置'),
-          ]),
-          h('div', { style: 'flex:1;position:relative' }, [
-            h(WebFrame, {
-              src: mapPickerUrl(),
-              extraOrigins: [location.origin],
-              onMessage: (data: unknown) => {
-                const pos = positionOf(data);
-                if (pos) finish(pos);
-              },
-              onBack: () => finish(null),
-              onRefused: () => finish(null),
-            }),
-          ]),
-        ]),
-    });
-    app.mount(host);
-  });
+  open = import('@/components/WebFrame.vue').then(
+    ({ default: WebFrame }) =>
+      new Promise<ChosenLocation>((resolve, reject) => {
+        const host = document.createElement('div');
+        host.className = 'location-chooser';
+        document.body.appendChild(host);
+        let settled = false;
+        const finish = (pos: ChosenLocation | null) => {
+          if (settled) return;
+          settled = true;
+          app.unmount();
+          host.remove();
+          open = null;
+          if (pos) resolve(pos);
+          else reject(new LocationCancelled());
+        };
+        const app = createApp({
+          render: () =>
+            h('div', { class: 'location-chooser-sheet', style: sheetStyle }, [
+              h('div', { style: barStyle }, [
+                h('button', { type: 'button', style: cancelStyle, onClick: () => finish(null) }, '取消'),
+                h('span', { style: titleStyle }, '选择位置'),
+              ]),
+              h('div', { style: 'flex:1;position:relative' }, [
+                h(WebFrame, {
+                  src: mapPickerUrl(),
+                  extraOrigins: [location.origin],
+                  onMessage: (data: unknown) => {
+                    const pos = positionOf(data);
+                    if (pos) finish(pos);
+                  },
+                  onBack: () => finish(null),
+                  onRefused: () => finish(null),
+                }),
+              ]),
+            ]),
+        });
+        app.mount(host);
+      }),
+  );
   return open;
 }
 

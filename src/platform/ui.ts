@@ -1,5 +1,6 @@
 // Toasts, loading indicator, modal dialogs, image preview and phone calls of the host,
-// drawn with Vant. One toast at a time: a toast replaces a loading indicator.
+// drawn with Vant. One toast at a time: a toast replaces a loading indicator, and hiding
+// the indicator leaves a toast that replaced it on screen, as the phone platform does.
 import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showImagePreview } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
@@ -12,7 +13,11 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
+// Whether the toast on screen is the loading indicator.
+let loadingShown = false;
+
 export function showToast(opts: ToastOptions): void {
+  loadingShown = opts.icon === 'loading';
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text';
   vantToast({
     type,
@@ -24,10 +29,13 @@ export function showToast(opts: ToastOptions): void {
 }
 
 export function showLoading(title = '加载中', mask = true): void {
+  loadingShown = true;
   showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
 }
 
 export function hideLoading(): void {
+  if (!loadingShown) return;
+  loadingShown = false;
   closeToast();
 }
 

@@ -2,6 +2,7 @@ import { createStore, type Store } from 'vuex';
 import { app } from './modules/app';
 import { user, userMutations, userActions } from './modules/user';
 import type { RootState } from './types';
+import type { Session } from '@/utils/request/session';
 
 export * from './types';
 export type { LoginParams } from './modules/user';
@@ -30,12 +31,17 @@ export function resetStore(): AppStore {
 }
 
 export function isLoggedIn(): boolean {
-  const t = store.getters.token;
-  return typeof t === 'string' && t.length > 0;
+  return currentToken().length > 0;
+}
+
+/** The access token held now, "" when signed out. */
+export function currentToken(): string {
+  return store.getters.token ?? '';
 }
 
 // Typed commit and dispatch: the names and payloads come from the modules themselves,
-// so a misspelt name or a wrong payload fails the type-check. `store.commit(...)` keeps working.
+// so a misspelt name or a wrong payload fails the type-check. Outside src/store the lint
+// forbids `store.commit`/`store.dispatch`, so every call goes through these two.
 type Mutations = typeof userMutations;
 type Actions = typeof userActions;
 
@@ -53,3 +59,14 @@ export function commit<K extends MutationName>(name: K, payload: MutationPayload
 export function dispatch<K extends ActionName>(name: K, ...payload: PayloadArgs<ActionPayload<K>>): Promise<ActionResult<K>> {
   return store.dispatch(name, ...payload) as Promise<ActionResult<K>>;
 }
+
+/** The sign-in as the HTTP client sees it, always of the current store; installed at start-up. */
+export const storeSession: Session = {
+  token: currentToken,
+  refreshToken: () => store.getters.refreshToken ?? '',
+  platform: () => store.getters.platform,
+  setAccessToken: (token) => commit('SET_ACCESS_TOKEN', token),
+  signOut: async () => {
+    await dispatch('Logout');
+  },
+};

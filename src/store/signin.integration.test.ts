@@ -4,17 +4,21 @@
 import { describe, test, expect, vi, beforeAll, beforeEach, afterAll, afterEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import * as network from '@/platform/network';
-import { toast, toastSuccess, navigate, appLog } from '@/utils/core/app';
+import { navigate } from '@/utils/core/navigation';
+import { toast, toastSuccess } from '@/utils/core/messages';
+import { appLog } from '@/utils/core/log';
 import { storageGet, plainGet } from '@/utils/core/storage';
 import { post, REFRESH_PATH } from '@/utils/request';
-import { freshApp, pathOf } from '@/utils/request/testing';
+import { freshApp, pathOf } from '@/testing/request';
 import { store, dispatch } from './index';
 import { buildApp } from '../../server/app';
 import { DEMO, DEMO_PASSWORD } from '../../server/seed';
 
-vi.mock('@/platform/network', async (importOriginal) => (await import('@/utils/request/fakeModules')).fakeNetworkModule(importOriginal));
+vi.mock('@/platform/network', async (importOriginal) => (await import('@/testing/fakeModules')).fakeNetworkModule(importOriginal));
 vi.mock('@/platform/standins/push', () => ({ getClientId: vi.fn(async () => 'cid-device-1') }));
-vi.mock('@/utils/core/app', async () => (await import('@/utils/request/fakeModules')).fakeAppModule());
+vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModules')).fakeMessages());
+vi.mock('@/utils/core/navigation', async (orig) => (await import('@/testing/fakeModules')).fakeNavigation(orig));
+vi.mock('@/utils/core/log', async () => (await import('@/testing/fakeModules')).fakeLog());
 
 let app: FastifyInstance;
 let now = 0;

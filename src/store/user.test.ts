@@ -1,14 +1,18 @@
 // The sign-in store against a fake transport and fake timers.
 import { describe, test, expect, vi, beforeEach, afterEach } from 'vitest';
-import { toast, toastSuccess, navigate, appLog } from '@/utils/core/app';
+import { navigate } from '@/utils/core/navigation';
+import { toast, toastSuccess } from '@/utils/core/messages';
+import { appLog } from '@/utils/core/log';
 import { storageGet, storageSet, plainGet } from '@/utils/core/storage';
 import { getClientId } from '@/platform/standins/push';
-import { serve, freshApp, signedInApp, HOUR_MS, type SentRequest } from '@/utils/request/testing';
+import { serve, freshApp, signedInApp, HOUR_MS, type SentRequest } from '@/testing/request';
 import { store, commit, dispatch, isLoggedIn, resetStore } from './index';
 
-vi.mock('@/platform/network', async (importOriginal) => (await import('@/utils/request/fakeModules')).fakeNetworkModule(importOriginal));
+vi.mock('@/platform/network', async (importOriginal) => (await import('@/testing/fakeModules')).fakeNetworkModule(importOriginal));
 vi.mock('@/platform/standins/push', () => ({ getClientId: vi.fn(async () => 'cid-7') }));
-vi.mock('@/utils/core/app', async () => (await import('@/utils/request/fakeModules')).fakeAppModule());
+vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModules')).fakeMessages());
+vi.mock('@/utils/core/navigation', async (orig) => (await import('@/testing/fakeModules')).fakeNavigation(orig));
+vi.mock('@/utils/core/log', async () => (await import('@/testing/fakeModules')).fakeLog());
 
 const TOKENS = { accessToken: 'acc3ss', refreshToken: 'r3fr3sh' };
 const MINE = { role: 1, storeRole: { storeRoleId: 5001, time: '2026-01-01 08:00:00', work: 1 }, storeEs: { storeId: 880001, storeName: '林记烘焙坊' } };

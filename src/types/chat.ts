@@ -1,19 +1,19 @@
 // The community chat's records: what the back end answers and sends, what the app sends,
 // and the page's own record of a shown message. Ids are text or numbers as they come;
 // the chat compares them as text.
+import * as v from 'valibot';
+import { Count, Id } from './common';
 import type { ShopRole } from './shop';
 import type { StaffBrief } from './member';
 
-type Id = string | number;
-
 /** A community chat as the chat list answers it (the source of `CommunitySummary`). */
-export interface StoreChatSource {
-  storeId: Id;
-  storeInfo?: { storeName?: string; [field: string]: unknown } | null;
-  banSpeech: number;
-  notReadNum: number;
-  [field: string]: unknown;
-}
+export const StoreChatSource = v.looseObject({
+  storeId: Id,
+  storeInfo: v.nullish(v.looseObject({ storeName: v.optional(v.string()) })),
+  banSpeech: Count,
+  notReadNum: Count,
+});
+export type StoreChatSource = v.InferOutput<typeof StoreChatSource>;
 
 /** One community chat of the signed-in account, from a row of the chat list. */
 export interface CommunitySummary {

@@ -1,28 +1,26 @@
-import type { ShopRole } from './shop';
+// The shop's members, the staff rows they are filtered by, and the member selection.
+import * as v from 'valibot';
+import { Count, Id, Text } from './common';
 
-/** One row of the shop's member page. */
-export interface StoreMember {
-  accountId: string | number;
-  name: string;
-  avatarUrl: string;
-  /** "未知", "男" or "女". */
-  sex: string;
-  /** Masked by the list as soon as the page arrives. */
-  phone: string;
-  verificationCount: number;
-  /** "YYYY-mm-dd HH:MM:SS", or empty when the member never redeemed. */
-  lastVerificationTime: string;
-  /** The visit text, added in memory by the list. */
-  day?: string;
-}
+/**
+ * One row of the shop's member page. `sex` is "未知", "男" or "女"; `phone` is masked by
+ * the list as soon as the page arrives; `lastVerificationTime` is "YYYY-mm-dd HH:MM:SS",
+ * or empty when the member never redeemed.
+ */
+export const StoreMember = v.looseObject({
+  accountId: Id,
+  name: Text,
+  avatarUrl: Text,
+  sex: Text,
+  phone: Text,
+  verificationCount: Count,
+  lastVerificationTime: Text,
+});
+export type StoreMember = v.InferOutput<typeof StoreMember>;
 
-/** A short staff row; the chat's staff list adds the avatar. */
-export interface StaffBrief {
-  role: ShopRole;
-  name: string;
-  accountId: string | number;
-  avatarUrl?: string;
-}
+/** A short staff row (`role` a `ShopRole`); the chat's staff list adds the avatar. */
+export const StaffBrief = v.looseObject({ role: v.number(), name: Text, accountId: Id, avatarUrl: v.optional(v.string()) });
+export type StaffBrief = v.InferOutput<typeof StaffBrief>;
 
 export type MemberSex = '未知' | '男' | '女';
 

@@ -1,26 +1,38 @@
+// The figures of the statistics panels and of a staff member's sharing.
+import * as v from 'valibot';
+import type { Id } from './common';
+import { Count } from './common';
 import type { StatsPeriod } from './shop';
 
 /** `data` of `core/store/statistics/interaction` (games). */
-export interface GameStats {
-  participationCount: number;
-  verificationCount: number;
-  publishCount: number;
-  winPrizeCount: number;
-  newMemberCount: number;
-}
+export const GameStats = v.looseObject({
+  participationCount: Count,
+  verificationCount: Count,
+  publishCount: Count,
+  winPrizeCount: Count,
+  newMemberCount: Count,
+});
+export type GameStats = v.InferOutput<typeof GameStats>;
 
 /** `data` of `core/store/statistics/act` (poster activities). */
-export interface ActStats {
-  participationCount: number;
-  verificationCount: number;
-  publishCount: number;
-  newMemberCount: number;
-}
+export const ActStats = v.looseObject({ participationCount: Count, verificationCount: Count, publishCount: Count, newMemberCount: Count });
+export type ActStats = v.InferOutput<typeof ActStats>;
 
 /** `data` of `core/store/statistics/member`. */
-export interface MemberStats {
-  memberCount: number;
-  verificationCount: number;
+export const MemberStats = v.looseObject({ memberCount: Count, verificationCount: Count });
+export type MemberStats = v.InferOutput<typeof MemberStats>;
+
+/** A staff member's sharing figures for a period (`core/store/statistics/role`). */
+export const RoleStatistics = v.looseObject({
+  newMemberCount: v.nullish(v.number()),
+  sharingParticipationCount: v.nullish(v.number()),
+  shareToStoreCount: v.nullish(v.number()),
+});
+export type RoleStatistics = v.InferOutput<typeof RoleStatistics>;
+
+export interface RoleStatisticsRequest {
+  type: StatsPeriod;
+  storeRoleId: Id | undefined;
 }
 
 export interface StatsRequest {

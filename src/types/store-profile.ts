@@ -1,4 +1,7 @@
-// A shop's own record, as `getMineStore` answers it in `storeEs` and the store lists show it.
+// A shop's own record, as `getMineStore` answers it in `storeEs` and the store lists show it,
+// with its pictures and the category tree of the shop forms.
+import * as v from 'valibot';
+import { Id } from './common';
 
 /** The kind of a stored shop picture. */
 export enum StoreImageType {
@@ -32,3 +35,20 @@ export interface StoreProfile {
   uniformCreditCode?: string;
   [field: string]: unknown;
 }
+
+/** One stored picture of the shop. */
+export const StoreImage = v.looseObject({ storeImageId: Id, storeImageType: v.number(), storeImageUrl: v.string() });
+export type StoreImage = v.InferOutput<typeof StoreImage>;
+
+/** A category and its children. */
+export interface CategoryNode {
+  name: string;
+  idstr: string;
+  children?: CategoryNode[];
+}
+
+export const CategoryNode: v.GenericSchema<unknown, CategoryNode> = v.looseObject({
+  name: v.string(),
+  idstr: v.pipe(Id, v.transform(String)),
+  children: v.optional(v.array(v.lazy(() => CategoryNode))),
+});

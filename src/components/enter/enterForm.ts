@@ -3,10 +3,12 @@
 // and the picture uploads.
 import { StoreImageType, type StoreProfile } from '@/types/store-profile';
 import { isPhoneOrLandline } from '@/utils/core/validate';
-import type { CategoryNode } from '@/utils/request/records';
-import { getCategoryTree } from '@/utils/request/api';
-import { uploadToApi } from '@/utils/request/upload';
-import { compressPhoto, goBack, toast } from '@/utils/core/app';
+import type { CategoryNode } from '@/types/store-profile';
+import { orFalse } from '@/utils/request';
+import { getCategoryTree, uploadStoreImage } from '@/utils/request/api';
+import { goBack } from '@/utils/core/navigation';
+import { toast } from '@/utils/core/messages';
+import { compressPhoto } from '@/utils/core/media';
 
 export type EnterMode = 'add' | 'edit';
 
@@ -146,8 +148,8 @@ export function round5(n: number): number {
 
 /** The category tree of the picker; empty when the request fails. */
 export async function fetchCategoryTree(): Promise<CategoryNode[]> {
-  const res = await getCategoryTree().catch(() => null);
-  return res && Array.isArray(res.data) ? res.data : [];
+  const res = await orFalse(getCategoryTree());
+  return res ? res.data : [];
 }
 
 /** The two picker columns: every first-level category, and the children of the chosen one. */
@@ -186,11 +188,7 @@ export function enterRules(mode: EnterMode): Record<string, Rule[]> {
 export async function uploadPicture(path: string, type: StoreImageType): Promise<{ ok: boolean; stored?: EnterPicture }> {
   try {
     const compressed = await compressPhoto(path);
-    const res = await uploadToApi<{ storeImageId?: string | number; storeImageUrl?: string }>('core/store/image/u-add', {
-      file: compressed,
-      name: 'file',
-      formData: { storeImageType: type },
-    });
+    const res = await uploadStoreImage(compressed, type);
     if (!res || res.code !== 200) return { ok: false };
     const d = res.data;
     return { ok: true, stored: d && d.storeImageId !== undefined ? { url: d.storeImageUrl ?? path, storeImageId: d.storeImageId } : undefined };

@@ -10,7 +10,7 @@ import { findRoute } from '@/router/routes';
 const calls: string[] = [];
 const navigate = vi.fn();
 
-vi.mock('@/utils/core/app', async (orig) => ({ ...(await orig<object>()), navigate: (...a: unknown[]) => navigate(...a) }));
+vi.mock('@/utils/core/navigation', async (orig) => ({ ...(await orig<object>()), navigate: (...a: unknown[]) => navigate(...a) }));
 vi.mock('@/utils/core/method', () => ({ checkNotificationPermission: () => calls.push('checkNotificationPermission') }));
 
 function fakeTab(name: string, entry: string) {

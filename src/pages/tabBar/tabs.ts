@@ -5,11 +5,14 @@ export interface TabEntryPoints {
   getCommunityListInit?: () => void;
 }
 
+/** The workbench's tabs by id. */
+export const TAB = { home: 0, operation: 1, procurement: 2, mine: 3 } as const;
+
 const icon = (name: string): string => `${import.meta.env.BASE_URL}static/tabBar/${name}.png`;
 
 export const TABS = [
-  { id: 0, text: '首页', icon: icon('home'), activeIcon: icon('homes') },
-  { id: 1, text: '运营管理', icon: icon('operation'), activeIcon: icon('operations') },
-  { id: 2, text: '采购中心', icon: icon('serve'), activeIcon: icon('serves') },
-  { id: 3, text: '我的店铺', icon: icon('mine'), activeIcon: icon('mines') },
+  { id: TAB.home, text: '首页', icon: icon('home'), activeIcon: icon('homes') },
+  { id: TAB.operation, text: '运营管理', icon: icon('operation'), activeIcon: icon('operations') },
+  { id: TAB.procurement, text: '采购中心', icon: icon('serve'), activeIcon: icon('serves') },
+  { id: TAB.mine, text: '我的店铺', icon: icon('mine'), activeIcon: icon('mines') },
 ] as const;

@@ -1,22 +1,40 @@
 // The sign-in state: tokens, the user's record, the invite context and the chat socket.
 import type { Module, Commit, ActionContext, MutationTree, ActionTree } from 'vuex';
-import type { UserState, RootState, UserInfo, LoginResult, JoinData } from '../types';
+import type { UserState, RootState } from '../types';
+import type { UserInfo, LoginResult, JoinData } from '@/types/account';
 import { storageGet, storageSet, storageRemove, plainGet } from '@/utils/core/storage';
-import { post, refreshAppClientId, getMineStore, getEditorAuth, type ApiResponse } from '@/utils/request';
-import { navigate, toast, toastSuccess, appLog, type QueryValue } from '@/utils/core/app';
+import { orFalse, type ApiResponse, type ApiResult } from '@/utils/request';
+import {
+  refreshAppClientId,
+  getMineStore,
+  getEditorAuth,
+  getEditorLoginCode,
+  getAccountInfo,
+  oneClickLogin,
+  wxLogin,
+  phoneLogin,
+  wxBindLogin,
+  pwdLogin,
+  iosLogin,
+  iosBindLogin,
+} from '@/utils/request/api';
+import { navigate, type QueryValue } from '@/utils/core/navigation';
+import { toast, toastSuccess } from '@/utils/core/messages';
+import { appLog } from '@/utils/core/log';
 import { push, type SocketTask } from '@/platform';
 
 const REFRESH_TTL = 1292400;
 const YQX_TTL = 82800;
 
-const LOGIN_ENDPOINTS: Record<number, string> = {
-  1: 'user/account/login/one-click-login',
-  2: 'user/account/login/app-wx-login',
-  3: 'user/account/login/phone-login',
-  4: 'user/account/login/app-wx-bind',
-  5: 'user/account/login/pwd-login',
-  6: 'user/account/login/app-ios-login',
-  7: 'user/account/login/app-ios-bind',
+// The login road of each index; each posts its body unchanged.
+const LOGIN_ROADS: Record<number, (obj: never) => Promise<ApiResult<LoginResult>>> = {
+  1: oneClickLogin,
+  2: wxLogin,
+  3: phoneLogin,
+  4: wxBindLogin,
+  5: pwdLogin,
+  6: iosLogin,
+  7: iosBindLogin,
 };
 
 const LOGOUT_KEYS = ['clientId', 'tooltip', 'refreshToken', 'accessToken', 'userInfo', 'acts', 'ints', 'shopInfo', 'yqxcode', 'urlLinkArray', 'codeUrlImg'];
@@ -34,7 +52,7 @@ export function saveTokens(commit: Commit, tokens: { accessToken: string; refres
 export async function reportPushClientId(): Promise<void> {
   try {
     const clientId = await push.getClientId();
-    void refreshAppClientId({ clientId }).catch(() => undefined);
+    void orFalse(refreshAppClientId({ clientId }));
   } catch (e) {
     appLog('warn', 'at store/modules/user.ts:reportPushClientId', 'no push client id', e);
   }
@@ -51,7 +69,7 @@ export const userMutations = {
   SET_USER_INFO(state: UserState, info: UserInfo & { marsekAccountInfo?: unknown }) {
     const { marsekAccountInfo: _drop, ...rest } = info;
     storageSet('userInfo', rest);
-    state.userInfo = rest as UserInfo;
+    state.userInfo = rest;
   },
   SET_YQX_CODE(_state: UserState, code: string) {
     storageSet('yqxcode', code, YQX_TTL);
@@ -68,14 +86,15 @@ type Context = ActionContext<UserState, RootState>;
 
 export interface LoginParams {
   index: number;
-  obj: Record<string, unknown>;
+  /** The login road's body, sent unchanged. */
+  obj: object;
 }
 
 export const userActions = {
   async getToken({ commit, dispatch }: Context, { index, obj }: LoginParams): Promise<void> {
-    const endpoint = LOGIN_ENDPOINTS[index];
-    if (!endpoint) return;
-    const res = await post<LoginResult>(endpoint, obj);
+    const road = LOGIN_ROADS[index];
+    if (!road) return;
+    const res = await road(obj as never);
     if (!res || res.code !== 200) return;
     const data = res.data;
     if ((index === 2 || index === 6) && data.bind) {
@@ -85,7 +104,7 @@ export const userActions = {
       return;
     }
     saveTokens(commit, data);
-    void dispatch('getUserInfo').catch(() => undefined);
+    void dispatch('getUserInfo').catch((e: unknown) => appLog('warn', 'at store/modules/user.ts:getToken', 'user record failed', e));
     void reportPushClientId();
     const shop = await getMineStore();
     if (shop && shop.code === 200) {
@@ -98,7 +117,7 @@ export const userActions = {
     }
   },
   async getUserInfo({ commit }: Context): Promise<ApiResponse<UserInfo> | ''> {
-    const res = await post<UserInfo>('user/account/info/get-account-info');
+    const res = await getAccountInfo();
     if (res && res.code === 200) {
       commit('SET_USER_INFO', res.data);
       return res;
@@ -108,7 +127,7 @@ export const userActions = {
   async getyqxCode({ commit }: Context): Promise<string> {
     const cached = storageGet('yqxcode');
     if (cached) return cached as string;
-    const res = await post<string>('user/eqxiu/login/get-eqxiu-logincode');
+    const res = await getEditorLoginCode();
     if (res && res.code === 200) {
       commit('SET_YQX_CODE', res.data);
       return res.data;
@@ -120,7 +139,7 @@ export const userActions = {
     return res && res.code === 200 ? res.data : '';
   },
   async Logout({ commit }: Context): Promise<{ result: true }> {
-    void refreshAppClientId({ clientId: 0 }).catch(() => undefined);
+    void orFalse(refreshAppClientId({ clientId: 0 }));
     for (const key of LOGOUT_KEYS) storageRemove(key);
     commit('SET_ACCESS_TOKEN', '');
     return { result: true };

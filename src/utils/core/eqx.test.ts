@@ -9,7 +9,7 @@ vi.mock('@/utils/request/api', () => ({
   },
 }));
 const navigations: Array<{ path: string; query: Record<string, unknown> }> = [];
-vi.mock('@/utils/core/app', () => ({
+vi.mock('@/utils/core/navigation', () => ({
   navigate: (path: string, query: Record<string, unknown>) => navigations.push({ path, query }),
 }));
 vi.mock('@/config', () => ({ appConfig: { editorHosts: ['editor.tessaly.example'] } }));

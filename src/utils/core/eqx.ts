@@ -1,9 +1,10 @@
 // Editor (eqxiu) pages: sample templates for stores, and opening an editor page with
 // the editor authorisation. The authorisation goes only to the editor's own hosts.
 import { appConfig } from '@/config';
+import { orFalse } from '@/utils/request';
 import { getEditorAuth } from '@/utils/request/api';
 import { storageGet } from '@/utils/core/storage';
-import { navigate } from '@/utils/core/app';
+import { navigate } from '@/utils/core/navigation';
 
 export interface EqxTemplate {
   shareUrl: string;
@@ -66,7 +67,7 @@ export function withLoginCode(address: string, code: string): string | null {
 export async function openEqxPage(address: string): Promise<void> {
   let target = address;
   if (URL.canParse(address) && isEditorHost(new URL(address))) {
-    const res = await getEditorAuth().catch(() => false as const);
+    const res = await orFalse(getEditorAuth());
     target = withAuthorization(address, res && typeof res.data === 'string' ? res.data : '');
   }
   navigate('pages/common/webView', { url: encodeURIComponent(target) });

@@ -1,16 +1,16 @@
 // Checks that need the phone's own services.
 import { getSystemInfoSync, ui } from '@/platform';
-import { areNotificationsEnabled, notificationTypes, openAppSettings } from '@/platform/notifications';
-import { appLog } from './app';
+import { notifications } from '@/platform';
+import { appLog } from './log';
 
 /** Reminds the merchant on Android when the app may not post notifications. */
 export async function checkNotificationPermission(): Promise<void> {
   const { platform } = getSystemInfoSync();
   if (platform === 'ios') {
-    appLog('log', 'at utils/core/method.ts:checkNotificationPermission', 'notification types', notificationTypes());
+    appLog('log', 'at utils/core/method.ts:checkNotificationPermission', 'notification types', notifications.notificationTypes());
     return;
   }
-  if (platform !== 'android' || areNotificationsEnabled()) return;
+  if (platform !== 'android' || notifications.areNotificationsEnabled()) return;
   const go = await ui.showModal({
     title: '通知权限开启提醒',
     content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！',
@@ -20,5 +20,5 @@ export async function checkNotificationPermission(): Promise<void> {
     cancelColor: '#999',
     showCancel: true,
   });
-  if (go) await openAppSettings();
+  if (go) await notifications.openAppSettings();
 }

@@ -1,6 +1,6 @@
 // Routing of a tapped push message: the App routes a tap at once (unless the login page
 // is on top) and the tab container routes a stored one after its load.
-import { navigate } from './app';
+import { navigate } from './navigation';
 import { storageGet, storageRemove } from './storage';
 
 /** The `payload` of a push message's data. */

@@ -1,19 +1,18 @@
 // Which redemption a scanned code asks for, told by its form alone: its length and
 // the kind marker after its one "-". Any printable text is a code; only an empty text,
 // control characters or a text longer than any code are refused before posting.
+import type { ApiResult } from '@/utils/request';
+import { redeemDrainageCode, redeemGamePrize, redeemPackage, redeemPosterCode, redeemTicket } from '@/utils/request/api';
+
 export type RedeemKind = 'game' | 'poster' | 'ticket' | 'drainage' | 'package';
 
-export interface RedeemEndpoint {
-  path: string;
-  field: string;
-}
-
-export const REDEEM_ENDPOINTS: Record<RedeemKind, RedeemEndpoint> = {
-  game: { path: 'core/store/interaction/lottery/verification', field: 'winCode' },
-  poster: { path: 'core/store/act/pa/verification', field: 'code' },
-  ticket: { path: 'ticket/ticketverify/wx-verify-single', field: 'verifyCode' },
-  drainage: { path: 'core/store/dra/act/pa/verification', field: 'code' },
-  package: { path: 'groupon/verify/wxverify', field: 'code' },
+/** Each kind's endpoint, with the code under the field that endpoint names. */
+export const REDEEMERS: Record<RedeemKind, (code: string) => Promise<ApiResult>> = {
+  game: (code) => redeemGamePrize({ winCode: code }),
+  poster: (code) => redeemPosterCode({ code }),
+  ticket: (code) => redeemTicket({ verifyCode: code }),
+  drainage: (code) => redeemDrainageCode({ code }),
+  package: (code) => redeemPackage({ code }),
 };
 
 // A map, so that a second part such as "constructor" names no kind.

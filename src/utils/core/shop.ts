@@ -1,6 +1,6 @@
 // The stored shop. Right after sign-in `shopInfo` holds the raw answer of the shop request;
 // once the home tab has loaded it holds the flattened record. Readers get the flat form.
-import type { MineStore } from '@/store/types';
+import type { MineStore } from '@/types/shop';
 import type { ShopInfo } from '@/types/shop';
 import { storageGetRecord } from './storage';
 

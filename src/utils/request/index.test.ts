@@ -2,16 +2,20 @@
 import { describe, test, expect, vi, beforeEach, afterEach } from 'vitest';
 import { TransportError } from '@/platform/network';
 import * as network from '@/platform/network';
-import { toast, navigate, appLog } from '@/utils/core/app';
+import { navigate } from '@/utils/core/navigation';
+import { toast } from '@/utils/core/messages';
+import { appLog } from '@/utils/core/log';
 import { storageGet } from '@/utils/core/storage';
 import { plainGet } from '@/utils/core/storage';
 import { store } from '@/store';
 import { appConfig } from '@/config';
 import { post, request, refreshState, uploadToApi, REFRESH_PATH, type RequestOptions } from './index';
-import { serve, deferred, freshApp, signedInApp, type SentRequest } from './testing';
+import { serve, deferred, freshApp, signedInApp, type SentRequest } from '@/testing/request';
 
-vi.mock('@/platform/network', async (importOriginal) => (await import('@/utils/request/fakeModules')).fakeNetworkModule(importOriginal));
-vi.mock('@/utils/core/app', async () => (await import('@/utils/request/fakeModules')).fakeAppModule());
+vi.mock('@/platform/network', async (importOriginal) => (await import('@/testing/fakeModules')).fakeNetworkModule(importOriginal));
+vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModules')).fakeMessages());
+vi.mock('@/utils/core/navigation', async (orig) => (await import('@/testing/fakeModules')).fakeNavigation(orig));
+vi.mock('@/utils/core/log', async () => (await import('@/testing/fakeModules')).fakeLog());
 
 const LOGIN = 'pages/login/index';
 const OLD = { accessToken: 'a0ld0ld', refreshToken: 'r3fr3sh' };

@@ -3,16 +3,19 @@
 // access token is renewed once for any number of refused requests.
 import { network } from '@/platform';
 import { TransportError } from '@/platform/network';
+import type * as v from 'valibot';
 import { appConfig } from '@/config';
-import { store } from '@/store';
 import { storageGet } from '@/utils/core/storage';
-import { toast, navigate, appLog } from '@/utils/core/app';
+import { toast } from '@/utils/core/messages';
+import { navigate } from '@/utils/core/navigation';
+import { appLog } from '@/utils/core/log';
+import { session } from './session';
+import { checkData, type DataSchema } from './check';
 import type { ApiResponse, ApiResult } from './types';
 
 export * from './types';
 export { uploadToApi, type UploadParams } from './upload';
-export * from './api';
-export type * from './records';
+export { pageOf, listOf, checkData, type DataSchema, type Page } from './check';
 
 export const REFRESH_PATH = 'user/account/login/refresh-token';
 const SHOP_PATH = 'core/store/info/get-mine-store';
@@ -68,7 +71,7 @@ export function requestStart(options: RequestOptions): RequestOptions | false {
     setTimeout(() => toast('图片过大，请重新上传'), 0);
     return false;
   }
-  opts.header['api-name'] = store.getters.platform;
+  opts.header['api-name'] = session.platform();
   opts.header.authorization = currentToken();
   return opts;
 }
@@ -93,7 +96,7 @@ export async function dataFactory(ctx: ResponseContext): Promise<ApiResult> {
     return false;
   }
   if (code === 3003) {
-    if (store.getters.token) await store.dispatch('Logout');
+    if (session.token()) await session.signOut();
     return false;
   }
   if (code === 200) {
@@ -149,7 +152,7 @@ function reissue(options: RequestOptions): Promise<ApiResult> {
 }
 
 function currentToken(): string {
-  return store.getters.token ?? '';
+  return session.token();
 }
 
 function sentToken(options: RequestOptions): string {
@@ -159,9 +162,9 @@ function sentToken(options: RequestOptions): string {
 async function refreshToken(): Promise<RefreshOutcome> {
   let outcome: RefreshOutcome;
   try {
-    const res = await post<{ accessToken?: string }>(REFRESH_PATH, { refreshToken: store.getters.refreshToken });
+    const res = await post<{ accessToken?: string }>(REFRESH_PATH, { refreshToken: session.refreshToken() });
     if (res && res.data?.accessToken) {
-      store.commit('SET_ACCESS_TOKEN', res.data.accessToken);
+      session.setAccessToken(res.data.accessToken);
       outcome = 'renewed';
     } else {
       outcome = res ? 'noToken' : 'failed';
@@ -209,8 +212,27 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
   }
 }
 
-export function post<T = unknown>(path: string, body?: unknown): Promise<ApiResult<T>> {
-  return request<T>({ url: appConfig.apiUrl + path, method: 'POST', data: body, header: {}, timeout: appConfig.timeouts.request });
+/**
+ * POSTs a body to a path under apiUrl. With a schema, a code-200 answer whose `data` does
+ * not fit it is a failed call (false), reported once; the caller gets `data` as parsed.
+ */
+export function post<S extends DataSchema>(path: string, body: unknown, schema: S): Promise<ApiResult<v.InferOutput<S>>>;
+export function post<T = unknown>(path: string, body?: unknown): Promise<ApiResult<T>>;
+export async function post(path: string, body?: unknown, schema?: DataSchema): Promise<ApiResult> {
+  const res = await request({ url: appConfig.apiUrl + path, method: 'POST', data: body, header: {}, timeout: appConfig.timeouts.request });
+  if (!schema || !res) return res;
+  const data = checkData(path, schema, res.data);
+  return data === null ? false : { ...res, data };
+}
+
+/** A call's result with a rejection (no connection, a time-out) as the false value that pages test. */
+export function orFalse<T>(call: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  return call.catch(() => false as const);
+}
+
+/** The client's time-out: the back end may have done what was asked, so the caller reads again. */
+export function isTimeout(error: unknown): boolean {
+  return error instanceof TransportError && error.status === 0 && /timeout/.test(error.message);
 }
 
 export const apiClient = { post, request, requestStart, dataFactory, requestError, requestEnd };

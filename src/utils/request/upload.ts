@@ -3,7 +3,7 @@
 // with the parsed answer, or with null when the transport fails or the body is not JSON.
 import { network, media } from '@/platform';
 import { appConfig } from '@/config';
-import { store } from '@/store';
+import { session } from './session';
 import type { ApiResponse } from './types';
 
 export interface UploadParams {
@@ -22,7 +22,7 @@ export async function uploadToApi<T = unknown>(path: string, params: UploadParam
       file: blob,
       name: params.name,
       formData: params.formData,
-      header: { authorization: store.getters.token ?? '' },
+      header: { authorization: session.token() },
       timeout: appConfig.timeouts.upload,
     });
     const body = JSON.parse(res.data) as unknown;

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { logoOf } from './shopRecord';
 import { mergeMineStore } from '@/utils/core/shop';
 import { staffShareInfo } from './staffShare';
-import type { MineStore } from '@/store/types';
+import type { MineStore } from '@/types/shop';
 
 const mine: MineStore = {
   role: 2,

@@ -1,5 +1,5 @@
 // The home tab's logo rule.
-import type { StoreImage as StoreImageRecord } from '@/utils/request/records';
+import type { StoreImage as StoreImageRecord } from '@/types/store-profile';
 
 export type StoreImage = Pick<StoreImageRecord, 'storeImageType' | 'storeImageUrl'>;
 

@@ -1,6 +1,13 @@
 // The game and activity lists are twins: one table of what differs, and the builders
 // of the card record from each kind of row.
-import type { CampaignCardItem, CampaignStatus } from '@/types/campaign';
+import type { ActRow, CampaignCardItem, CampaignPageRequest, CampaignStatus, GameRow } from '@/types/campaign';
+import type { ApiResult, Page } from '@/utils/request';
+import type { FilterBar } from '@/composables/useListPage';
+import { pageActs, pageInteractions, removeAct, removeInteraction, runAct, runInteraction, stopAct, stopInteraction } from '@/utils/request/api';
+
+import { SUB_TAB } from './shop';
+
+type Id = string | number;
 
 export type CampaignKind = 'game' | 'poster';
 
@@ -8,62 +15,76 @@ export interface CampaignKindDef {
   kind: CampaignKind;
   word: string;
   index: number;
-  idField: 'storeInteractionId' | 'storeActId';
-  paths: { page: string; remove: string; stop: string; run: string };
+  api: {
+    /** A page of cards' rows; the list builds the cards. */
+    page: (body: CampaignPageRequest) => Promise<ApiResult<Page<GameRow | ActRow>>>;
+    remove: (id: Id) => Promise<ApiResult>;
+    stop: (id: Id) => Promise<ApiResult>;
+    /** `status`: the requested run status. */
+    run: (id: Id, status: number) => Promise<ApiResult>;
+  };
   gallery: string;
   banner: { bg: string; icon: string; text: string };
   emptyAtMount: string;
-  emptyByStatus: Record<string, string>;
+  /** The status tabs, each with the empty text it shows. */
+  bar: FilterBar<StatusTab>;
 }
 
-const empties = (w: string) => ({
-  null: `您还没有创建${w}哟!`,
-  1: `您还没有进行中的${w}哟!`,
-  2: `您还没有暂存中的${w}哟!`,
-  3: `您还没有已经结束的${w}哟!`,
-});
+export type StatusTab = { text: string; value: CampaignStatus | null; empty: string };
+
+type Calls = CampaignKindDef['api'];
+type IdBody<F extends string> = Record<F, Id>;
+
+/** A kind's calls from its endpoints, which name the campaign's id by `field`. */
+function byId<F extends string>(
+  field: F,
+  calls: {
+    page: Calls['page'];
+    remove: (b: IdBody<F>) => Promise<ApiResult>;
+    stop: (b: IdBody<F>) => Promise<ApiResult>;
+    run: (b: IdBody<F> & { status: number }) => Promise<ApiResult>;
+  },
+): Calls {
+  const body = (id: Id) => ({ [field]: id }) as IdBody<F>;
+  return {
+    page: calls.page,
+    remove: (id) => calls.remove(body(id)),
+    stop: (id) => calls.stop(body(id)),
+    run: (id, status) => calls.run({ ...body(id), status }),
+  };
+}
+
+/** A kind's table from what differs (its name, word, sub-tab and calls); the rest follows from them. */
+function campaignKind(kind: CampaignKind, word: string, index: number, api: Calls): CampaignKindDef {
+  return {
+    kind,
+    word,
+    index,
+    api,
+    gallery: `pages/shop/operation/${kind}/index`,
+    banner: { bg: `${kind}bg.png`, icon: `${kind}Add.png`, text: `创建${word}` },
+    emptyAtMount: `您还没有创建${word}哟！`,
+    bar: {
+      placeholder: '请输入活动名称进行搜索',
+      text: 'title',
+      status: 'status',
+      tabs: [
+        { text: '全部', value: null, empty: `您还没有创建${word}哟!` },
+        { text: '进行中', value: 1, empty: `您还没有进行中的${word}哟!` },
+        { text: '暂存中', value: 2, empty: `您还没有暂存中的${word}哟!` },
+        { text: '已结束', value: 3, empty: `您还没有已经结束的${word}哟!` },
+      ],
+    },
+  };
+}
+
+const gameCalls = byId('storeInteractionId', { page: pageInteractions, remove: removeInteraction, stop: stopInteraction, run: runInteraction });
+const posterCalls = byId('storeActId', { page: pageActs, remove: removeAct, stop: stopAct, run: runAct });
 
 export const CAMPAIGN_KINDS: Record<CampaignKind, CampaignKindDef> = {
-  game: {
-    kind: 'game',
-    word: '游戏',
-    index: 0,
-    idField: 'storeInteractionId',
-    paths: {
-      page: 'core/store/interaction/page',
-      remove: 'core/store/interaction/remove',
-      stop: 'core/store/interaction/stop',
-      run: 'core/store/interaction/st-in',
-    },
-    gallery: 'pages/shop/operation/game/index',
-    banner: { bg: 'gamebg.png', icon: 'gameAdd.png', text: '创建游戏' },
-    emptyAtMount: '您还没有创建游戏哟！',
-    emptyByStatus: empties('游戏'),
-  },
-  poster: {
-    kind: 'poster',
-    word: '活动',
-    index: 1,
-    idField: 'storeActId',
-    paths: {
-      page: 'core/store/act/page',
-      remove: 'core/store/act/remove',
-      stop: 'core/store/act/stop',
-      run: 'core/store/act/st-act',
-    },
-    gallery: 'pages/shop/operation/poster/index',
-    banner: { bg: 'posterbg.png', icon: 'posterAdd.png', text: '创建活动' },
-    emptyAtMount: '您还没有创建活动哟！',
-    emptyByStatus: empties('活动'),
-  },
+  game: campaignKind('game', '游戏', SUB_TAB.game, gameCalls),
+  poster: campaignKind('poster', '活动', SUB_TAB.poster, posterCalls),
 };
-
-export const STATUS_TABS: ReadonlyArray<{ text: string; status: CampaignStatus | null }> = [
-  { text: '全部', status: null },
-  { text: '进行中', status: 1 },
-  { text: '暂存中', status: 2 },
-  { text: '已结束', status: 3 },
-];
 
 /** The shop-code binding as read from the back end; "/" or anything without "-" is none. */
 export interface Binding {

@@ -1,13 +1,29 @@
 // The voice and SMS task lists are twins; what differs between them, and the rules of
 // a task row. Money is counted in whole fen.
 import type { MarketingKind, MarketingTask, TaskSendStatus } from '@/types/marketing';
-import { getPurse } from '@/utils/request/api';
+import { orFalse, type ApiResult, type Page } from '@/utils/request';
+import type { FilterBar } from '@/composables/useListPage';
+import {
+  getPurse,
+  pageMessageMarketing,
+  pageVoiceMarketing,
+  removeMessageMarketing,
+  removeVoiceMarketing,
+  runMessageMarketing,
+  runVoiceMarketing,
+} from '@/utils/request/api';
+
+type TaskPageRequest = { current: number; size: number; title: string; sendStatus: TaskSendStatus | null };
 
 export interface MarketingKindDef {
   kind: MarketingKind;
   segment: string;
   idField: 'storeVoiceMarketingId' | 'storeMessageMarketingId';
-  paths: { page: string; run: string; remove: string };
+  api: {
+    page: (body: TaskPageRequest) => Promise<ApiResult<Page<MarketingTask>>>;
+    run: (id: string | number) => Promise<ApiResult<boolean>>;
+    remove: (id: string | number) => Promise<ApiResult<boolean>>;
+  };
   /** Cost of one target, in fen. */
   fenPerTarget: number;
   decimals: 1 | 2;
@@ -17,55 +33,62 @@ export interface MarketingKindDef {
   runQuestion: string;
   deleteQuestion: string;
   emptyAtMount: string;
-  emptyByStatus: Record<string, string>;
+  /** The sending-state tabs, each with the empty text it shows. */
+  bar: FilterBar<SendTab>;
 }
 
-const empties = (w: string) => ({
-  null: `您还没有创建${w}任务哟!`,
-  0: `您还没有未执行的${w}任务哟!`,
-  1: `您还没有执行中的${w}任务哟!`,
-  2: `您还没有已完成的${w}任务哟!`,
-});
+export type SendTab = { text: string; value: TaskSendStatus | null; empty: string };
 
-export const MARKETING_KINDS: Record<MarketingKind, MarketingKindDef> = {
-  voice: {
-    kind: 'voice',
-    segment: '智能AI语音',
-    idField: 'storeVoiceMarketingId',
-    paths: { page: 'core/store/voicemarket/page', run: 'core/store/voicemarket/run', remove: 'core/store/voicemarket/remove' },
-    fenPerTarget: 15,
-    decimals: 2,
-    corner: '语音',
-    deleteText: '删除',
-    runText: '立即呼出',
-    runQuestion: '确定要发送此语音吗？',
-    deleteQuestion: '确定要永久删除此语音吗？',
-    emptyAtMount: '您还没有创建语音任务哟！',
-    emptyByStatus: empties('语音'),
-  },
-  sms: {
-    kind: 'sms',
-    segment: '智能AI短信',
-    idField: 'storeMessageMarketingId',
-    paths: { page: 'core/store/messagemarket/page', run: 'core/store/messagemarket/run', remove: 'core/store/messagemarket/remove' },
-    fenPerTarget: 10,
-    decimals: 1,
-    corner: '短信',
-    deleteText: '删除 ',
-    runText: '立即发送',
-    runQuestion: '确定要发送此短信吗？',
-    deleteQuestion: '确定要永久删除此短信吗？',
-    emptyAtMount: '您还没有创建短信任务哟！',
-    emptyByStatus: empties('短信'),
-  },
+type Calls = MarketingKindDef['api'];
+
+/** A kind's table from what differs; its texts follow from its word. */
+function taskKind(
+  kind: MarketingKind,
+  word: string,
+  idField: MarketingKindDef['idField'],
+  api: Calls,
+  own: Pick<MarketingKindDef, 'fenPerTarget' | 'decimals' | 'runText' | 'deleteText'>,
+): MarketingKindDef {
+  return {
+    kind,
+    idField,
+    api,
+    ...own,
+    segment: `智能AI${word}`,
+    corner: word,
+    runQuestion: `确定要发送此${word}吗？`,
+    deleteQuestion: `确定要永久删除此${word}吗？`,
+    emptyAtMount: `您还没有创建${word}任务哟！`,
+    bar: {
+      placeholder: '请输入任务名称进行搜索',
+      text: 'title',
+      status: 'sendStatus',
+      tabs: [
+        { text: '全部', value: null, empty: `您还没有创建${word}任务哟!` },
+        { text: '未执行', value: 0, empty: `您还没有未执行的${word}任务哟!` },
+        { text: '执行中', value: 1, empty: `您还没有执行中的${word}任务哟!` },
+        { text: '已完成', value: 2, empty: `您还没有已完成的${word}任务哟!` },
+      ],
+    },
+  };
+}
+
+const voiceCalls: Calls = {
+  page: pageVoiceMarketing,
+  run: (id) => runVoiceMarketing({ storeVoiceMarketingId: id }),
+  remove: (id) => removeVoiceMarketing({ storeVoiceMarketingId: id }),
+};
+const smsCalls: Calls = {
+  page: pageMessageMarketing,
+  run: (id) => runMessageMarketing({ storeMessageMarketingId: id }),
+  remove: (id) => removeMessageMarketing({ storeMessageMarketingId: id }),
 };
 
-export const SEND_TABS: ReadonlyArray<{ text: string; sendStatus: TaskSendStatus | null }> = [
-  { text: '全部', sendStatus: null },
-  { text: '未执行', sendStatus: 0 },
-  { text: '执行中', sendStatus: 1 },
-  { text: '已完成', sendStatus: 2 },
-];
+// The SMS delete button's text ends with a blank.
+export const MARKETING_KINDS: Record<MarketingKind, MarketingKindDef> = {
+  voice: taskKind('voice', '语音', 'storeVoiceMarketingId', voiceCalls, { fenPerTarget: 15, decimals: 2, runText: '立即呼出', deleteText: '删除' }),
+  sms: taskKind('sms', '短信', 'storeMessageMarketingId', smsCalls, { fenPerTarget: 10, decimals: 1, runText: '立即发送', deleteText: '删除 ' }),
+};
 
 /** The status tag of a row by its review and sending states. */
 export function taskTag(t: Pick<MarketingTask, 'status' | 'sendStatus'>): string {
@@ -102,7 +125,7 @@ export function yuanToFen(v: unknown): number {
 
 /** True when the shop's wallet holds money; a wallet that cannot be read holds none. */
 export async function walletHasMoney(): Promise<boolean> {
-  const res = await getPurse().catch(() => false as const);
-  const fen = res ? yuanToFen(res.data?.storeBalance) : NaN;
+  const res = await orFalse(getPurse());
+  const fen = res ? yuanToFen(res.data.storeBalance) : NaN;
   return Number.isFinite(fen) && fen > 0;
 }

@@ -1,6 +1,7 @@
 // The member list's rules: visit text, phone mask, filter options and their labels.
-import { formatDate } from '@/utils/core/app';
+import { formatDate } from '@/utils/core/formats';
 import type { StaffBrief, MemberSex } from '@/types/member';
+import { ROLE } from '@/types/shop';
 import { localTime } from './campaign';
 
 const DAY_MS = 86400000;
@@ -53,8 +54,8 @@ export function ownerOptions(staff: readonly StaffBrief[] | null, myAccountId: u
   const rows = (staff ?? []).map((s) => {
     let name: string;
     if (String(s.accountId) === String(myAccountId)) name = '我的会员';
-    else if (Number(s.role) === 1) name = '老板的会员';
-    else if (Number(s.role) === 2) name = `${s.name ?? ''}(店长)`;
+    else if (Number(s.role) === ROLE.owner) name = '老板的会员';
+    else if (Number(s.role) === ROLE.manager) name = `${s.name ?? ''}(店长)`;
     else name = s.name ?? '';
     return { name, value: s.accountId };
   });

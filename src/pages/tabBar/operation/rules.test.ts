@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { parseBinding, bindingText, gameCard, posterCard, localStatus } from './campaign';
 import { visitText, maskPhone, ownerOptions, ownerLabel, visitLimit } from './memberRules';
 import { estimate, taskTag, fenText } from './marketing';
-import { queryText } from '@/utils/core/app';
+import { queryText } from '@/utils/core/navigation';
 import { parseTarget } from '@/router/pageStack';
 
 const now = new Date(2026, 2, 31, 10, 0, 0);

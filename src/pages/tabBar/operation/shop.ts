@@ -1,7 +1,7 @@
 // What the operation lists read of the stored shop and user.
 import { storageGetRecord, plainGet, plainSet } from '@/utils/core/storage';
 import { readStoredShop } from '@/utils/core/shop';
-import type { UserInfo } from '@/store/types';
+import type { UserInfo } from '@/types/account';
 
 export interface ShopBrief {
   role: number;
@@ -25,6 +25,9 @@ export function readUser(): Partial<UserInfo> {
 
 /** The shown sub-tab; lists page only while it names them. */
 export const OPERATION_INDEX = 'operationIndex';
+
+/** The operation tab's sub-tabs, by their index under `operationIndex`. */
+export const SUB_TAB = { game: 0, poster: 1, groupBuy: 2, voice: 3, member: 4 } as const;
 
 export function operationIndex(): number {
   return Number(plainGet(OPERATION_INDEX));

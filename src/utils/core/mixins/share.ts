@@ -2,7 +2,8 @@
 // the report of the daily share task. A page calls `shareMixin()` in its setup.
 import { ref, inject, onBeforeUnmount } from 'vue';
 import { PAGE_KEY } from '@/router/lifecycle';
-import { setShareHandlers, requestShare, type ShareAnswer, type ShareEvent } from '@/platform/standins/share';
+import { share as shareService } from '@/platform';
+import type { ShareAnswer, ShareEvent } from '@/platform';
 import { isLoggedIn } from '@/store';
 import { completeDayTask } from '@/utils/request/api';
 import { storageGetRecord } from '@/utils/core/storage';
@@ -48,12 +49,12 @@ export function onShareTimeline(): ShareAnswer | undefined {
 export function shareMixin() {
   const share = ref({ ...DEFAULT_SHARE });
   const pageId = inject(PAGE_KEY, null)?.id ?? -1;
-  onBeforeUnmount(setShareHandlers(pageId, { onShareAppMessage, onShareTimeline }));
+  onBeforeUnmount(shareService.setShareHandlers(pageId, { onShareAppMessage, onShareTimeline }));
   function shareButton(dataset: Partial<Record<'type' | 'title' | 'imageurl' | 'path', string>>) {
-    return requestShare(pageId, 'friend', { from: 'button', target: { dataset } });
+    return shareService.requestShare(pageId, 'friend', { from: 'button', target: { dataset } });
   }
   function shareMenu(kind: 'friend' | 'timeline' = 'friend') {
-    return requestShare(pageId, kind, { from: 'menu' });
+    return shareService.requestShare(pageId, kind, { from: 'menu' });
   }
   return { share, shareButton, shareMenu };
 }

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 const post = vi.fn();
-vi.mock('@/utils/request', () => ({ post: (...a: unknown[]) => post(...a) }));
+vi.mock('@/utils/request', async (orig) => ({ ...(await orig<object>()), post: (...a: unknown[]) => post(...a) }));
 
 import { setTestPages, relaunch, topPage } from '@/router/pageStack';
 import { useStorageBackend, memoryStore } from '@/platform/storage';

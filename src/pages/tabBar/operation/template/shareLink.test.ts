@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const post = vi.fn();
-vi.mock('@/utils/request', () => ({ post: (...a: unknown[]) => post(...a) }));
+vi.mock('@/utils/request', async (orig) => ({ ...(await orig<object>()), post: (...a: unknown[]) => post(...a) }));
 
 import { useStorageBackend, memoryStore } from '@/platform/storage';
 import { plainGet } from '@/utils/core/storage';

@@ -2,6 +2,7 @@
 // shown by the staff home tab. A link is generated once per campaign and made again only
 // when it is older than the 30 days its QR code promises.
 import { plainGet, plainSet } from '@/utils/core/storage';
+import { orFalse } from '@/utils/request';
 import { generateChatUrlLink } from '@/utils/request/api';
 import type { CampaignCardItem } from '@/types/campaign';
 import type { ShareLinkParams, UrlLinkEntry } from '@/types/share';
@@ -45,7 +46,7 @@ export async function linkFor(
   const links = readLinks();
   const at = links.findIndex((e) => e.shareUrl === item.shareUrl);
   if (at >= 0 && fresh(links[at], now)) return links[at];
-  const res = await generateChatUrlLink({ page: SHARE_PAGE, params: JSON.stringify(linkParams(item, inviterId)) }).catch(() => false as const);
+  const res = await orFalse(generateChatUrlLink({ page: SHARE_PAGE, params: JSON.stringify(linkParams(item, inviterId)) }));
   if (!res || res.code !== 200 || typeof res.data !== 'string' || !res.data) return null;
   const entry: UrlLinkEntry = {
     shareUrl: item.shareUrl,

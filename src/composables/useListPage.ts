@@ -1,0 +1,112 @@
+// The list shell: what every list page does around `usePagedList`. It owns the reload
+// with or without the loading toast, the spinner that stands in place of the rows, the
+// bottom-reach gate, and the answers that a newer load superseded (dropped: they change
+// neither rows, spinner nor toast).
+//
+// Inputs (options): those of usePagedList, and
+//   active     the bottom-reach gate: a reach of the page's bottom loads the next page
+//              only while it holds (the list's sub-tab and segment are the ones shown)
+//   moreToast  the loading toast "加载中" covers a further page while it loads
+//
+// Outputs: the paged list's state (filters, records, state, ...), and
+//   spinner    the loading icon in place of the rows or the empty state
+//   loaded     set by every load; a page that must load again on its next init clears it
+//              (markStale), as when the merchant leaves to create or edit
+//   load({ toast = true, spinner = false, clear = false, delay = 0 })
+//              page 1 with the current filters: the loading toast unless `toast` is
+//              false, the spinner when asked, the rows emptied at once with `clear`, the
+//              request sent `delay` ms later (a load started meanwhile supersedes it).
+//              When the answer lands (ok or failed) the spinner ends and the toast is
+//              hidden; a failed page can be asked again by the next load.
+//   init(opts) load(opts) unless loaded
+//   markStale() the next init loads again
+//   setFilter(key, value)  for a filter bar (ListFilters) that binds to a filter by name
+// Both resolve what usePagedList's loads resolve: 'ok', 'failed', 'superseded', 'skipped'.
+import { ref, type Ref } from 'vue';
+import { onReachBottom } from '@/router/lifecycle';
+import { showLoading, hideLoading } from '@/utils/core/messages';
+import { usePagedList, type PagedList, type PagedListOptions, type LoadOutcome } from './usePagedList';
+
+export interface ListPageOptions<Row, Filters extends object, Raw> extends PagedListOptions<Row, Filters, Raw> {
+  active: () => boolean;
+  moreToast?: boolean;
+}
+
+export interface ListLoad {
+  toast?: boolean;
+  spinner?: boolean;
+  clear?: boolean;
+  delay?: number;
+}
+
+export interface ListPage<Row, Filters extends object> extends PagedList<Row, Filters> {
+  spinner: Ref<boolean>;
+  loaded: Ref<boolean>;
+  load: (opts?: ListLoad) => Promise<LoadOutcome>;
+  init: (opts?: ListLoad) => Promise<LoadOutcome>;
+  markStale: () => void;
+  setFilter: (key: string, value: unknown) => void;
+}
+
+/** What a list's filter bar shows: the search box and the status tabs, and the filters they set. */
+export interface FilterBar<Tab extends { text: string; value: unknown }> {
+  placeholder: string;
+  /** The filter the search box edits. */
+  text: string;
+  /** The filter a status tab sets to its value. */
+  status: string;
+  tabs: readonly Tab[];
+}
+
+const LOADING_TEXT = '加载中';
+
+export function useListPage<Row, Filters extends object, Raw = Row>(opts: ListPageOptions<Row, Filters, Raw>): ListPage<Row, Filters> {
+  const list = usePagedList<Row, Filters, Raw>(opts);
+  const spinner = ref(false);
+  const loaded = ref(false);
+  let seq = 0;
+
+  async function load({ toast = true, spinner: spin = false, clear = false, delay = 0 }: ListLoad = {}): Promise<LoadOutcome> {
+    const mine = ++seq;
+    loaded.value = true;
+    if (toast) showLoading(LOADING_TEXT);
+    if (spin) spinner.value = true;
+    if (delay) {
+      await new Promise((r) => setTimeout(r, delay));
+      if (mine !== seq) return 'superseded';
+    }
+    const out = await list.reload({ clear });
+    if (out === 'superseded') return out;
+    spinner.value = false;
+    hideLoading();
+    return out;
+  }
+
+  async function loadMore(): Promise<LoadOutcome> {
+    const due = !list.pending.value && list.state.value === 'more' && list.records.value.length > 0;
+    if (!due) return 'skipped';
+    if (opts.moreToast) showLoading(LOADING_TEXT);
+    const out = await list.loadMore();
+    if (opts.moreToast && out !== 'superseded') hideLoading();
+    return out;
+  }
+
+  onReachBottom(() => {
+    if (opts.active()) void loadMore();
+  });
+
+  return {
+    ...list,
+    loadMore,
+    spinner,
+    loaded,
+    load,
+    init: (o) => (loaded.value ? Promise.resolve('skipped') : load(o)),
+    markStale: () => {
+      loaded.value = false;
+    },
+    setFilter: (key, value) => {
+      (list.filters as Record<string, unknown>)[key] = value;
+    },
+  };
+}

@@ -1,0 +1,4 @@
+// The shop's poster activities (component `poster`).
+import { campaignListOf } from './template/campaignListOf';
+
+export default campaignListOf('poster');

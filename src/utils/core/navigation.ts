@@ -1,0 +1,34 @@
+// Opening and closing pages.
+import { pushPage, replacePage, relaunch, back } from '@/router/pageStack';
+
+export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;
+export type NavigateMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | string;
+
+/** The query text of a record; every value is encoded so that it arrives exactly as sent. */
+export function queryText(query: Record<string, QueryValue>): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v ?? ''))}`);
+  }
+  return pairs.join('&');
+}
+
+/**
+ * Opens a page: "navigateTo" pushes, "redirectTo" replaces the current page, "reLaunch"
+ * closes every page first; any other mode opens nothing. False for an empty path and for
+ * a page that this app does not have (the stack logs it); true otherwise.
+ */
+export function navigate(path: string, query: Record<string, QueryValue> = {}, mode: NavigateMode = 'navigateTo'): boolean {
+  if (!path) return false;
+  const target = `/${path.replace(/^\//, '')}?${queryText(query)}`;
+  if (mode === 'navigateTo') return pushPage(target);
+  if (mode === 'redirectTo') return replacePage(target);
+  if (mode === 'reLaunch') return relaunch(target);
+  return true;
+}
+
+export function goBack(delta = 1, delay = 0): void {
+  if (delay) setTimeout(() => back(delta), delay);
+  else back(delta);
+}
