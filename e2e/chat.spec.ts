@@ -130,6 +130,27 @@ test('scrolling up loads older history by the cursor to the first message; the u
   expect(pages[0]!.body.nextSearchList).toEqual([]);
 });
 
+test('a history row that does not fit is left out with one message; the rows that fit show', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const fit = {
+    storeChatMessageId: '1',
+    message: '这条能看到',
+    self: 0,
+    messageType: 0,
+    time: '2024-05-01 10:00:00',
+    accountId: '20001',
+    userInfo: { name: '张小花' },
+  };
+  const misfit = { ...fit, storeChatMessageId: '2', message: { text: '这条不合格式' } };
+  await dev(request, 'fault', { path: 'chat/v1/stchat/list-st-chat-message', code: 200, data: { list: [fit, misfit], total: 2, nextSearchAfter: null } });
+  const chat = await openChat(page, request, DEMO.staff);
+  await expect(bubbles(chat, '这条能看到')).toHaveCount(1);
+  await expect(chat.locator('.chat-row')).toHaveCount(1);
+  await expect(page.getByText('服务器遇到问题，请稍后再试')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('"@" opens the member picker and the sent frame names the mentioned account', async ({ page, request }) => {
   const frames: string[] = [];
   page.on('websocket', (ws) => ws.on('framesent', (f) => frames.push(String(f.payload))));

@@ -1,6 +1,11 @@
-import { describe, it, expect } from 'vitest';
-import { contentTypeOf, messageFrame, cardFrame, toChatMessage, readMarkOf, safeMediaUrl, parseCard, wholeSeconds, HEARTBEAT } from './frames';
+import { describe, it, expect, vi } from 'vitest';
+import { readFrame, contentTypeOf, messageFrame, cardFrame, toChatMessage, readMarkOf, safeMediaUrl, parseCard, wholeSeconds, HEARTBEAT } from './frames';
 import type { ChatMessage, StoreChatMessage } from '@/types/chat';
+import { toast } from '@/utils/core/messages';
+import { appLog } from '@/utils/core/log';
+
+vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModules')).fakeMessages());
+vi.mock('@/utils/core/log', async () => (await import('@/testing/fakeModules')).fakeLog());
 
 const row = (over: Partial<StoreChatMessage> = {}): StoreChatMessage => ({
   storeChatMessageId: '9301',
@@ -101,6 +106,36 @@ describe('messages received', () => {
     ['', false],
   ])('media address %s fit to show: %s', (address, fit) => {
     expect(safeMediaUrl(address) !== null).toBe(fit);
+  });
+});
+
+describe('frames received, read through their schema', () => {
+  const message = { sys: 0, chatSessionId: 7, message: '你好', self: 0, messageType: 0, time: '2024-05-01 10:00:00', accountId: 102 };
+  it.each([
+    ['a chat message', message, 'message'],
+    ['a chat message whose sys is text', { ...message, sys: '0' }, 'message'],
+    ['a refusal of a sent message', { sys: 1, webTemId: 17, sysMsg: '您已被禁言' }, 'refusal'],
+    ['a refusal without sys', { webTemId: 17, sysMsg: '内容过长' }, 'refusal'],
+    ['a system frame naming no message', { sys: 2, sysMsg: '欢迎' }, null],
+    ['a heartbeat answer', { heartbeat: 1 }, null],
+    ['not an object', 'pong', null],
+    ['a message without its sender', { ...message, accountId: undefined }, null],
+    ['a message whose text is an object', { ...message, message: { a: 1 } }, null],
+  ])('%s', (_name, frame, kind) => {
+    expect(readFrame(frame)?.kind ?? null).toBe(kind);
+  });
+
+  it('a refusal keeps the id it names and its reason; a missing reason is empty', () => {
+    expect(readFrame({ sys: 1, webTemId: '17', sysMsg: '您已被禁言' })).toEqual({ kind: 'refusal', webTemId: '17', sysMsg: '您已被禁言' });
+    expect(readFrame({ sys: 1, webTemId: 17, sysMsg: null })).toEqual({ kind: 'refusal', webTemId: 17, sysMsg: '' });
+  });
+
+  it('a message frame that does not fit is logged and told once, like a misfit answer', () => {
+    vi.mocked(toast).mockClear();
+    vi.mocked(appLog).mockClear();
+    expect(readFrame({ ...message, messageType: null })).toBeNull();
+    expect(vi.mocked(toast).mock.calls).toEqual([['服务器遇到问题，请稍后再试', 2500]]);
+    expect(JSON.stringify(vi.mocked(appLog).mock.calls)).toContain('messageType');
   });
 });
 

@@ -1,8 +1,19 @@
 // The chat's frames: what the app sends, and how a message the back end delivers becomes a
 // shown message. Peer content stays data: a card that does not parse is shown as its text,
 // and a media address that is neither https nor the file host's is shown as text too.
+import * as v from 'valibot';
 import { appConfig } from '@/config';
-import type { ChatContentType, ChatFrame, ChatMessage, ChatMessageType, ChatStaff, MessageCard, StoreChatMessage } from '@/types/chat';
+import { checkData } from '@/utils/request';
+import {
+  ChatFailureFrame,
+  StoreChatMessage,
+  type ChatContentType,
+  type ChatFrame,
+  type ChatMessage,
+  type ChatMessageType,
+  type ChatStaff,
+  type MessageCard,
+} from '@/types/chat';
 
 type Id = string | number;
 
@@ -23,6 +34,22 @@ export type SendKind = 'text' | 'image' | 'video' | 'audio';
 
 /** The keep-alive frame, serialised without spaces. */
 export const HEARTBEAT = JSON.stringify({ heartbeat: 1 });
+
+/** What a received frame is: a chat message, the refusal of one this account sent, or nothing to act on. */
+export type ReceivedFrame = { kind: 'message'; row: StoreChatMessage } | { kind: 'refusal'; webTemId: Id; sysMsg: string } | null;
+
+/** A parsed frame read through its schema; a message frame that does not fit is reported like a misfit answer. */
+export function readFrame(frame: unknown): ReceivedFrame {
+  if (!frame || typeof frame !== 'object') return null;
+  const sys = (frame as { sys?: unknown }).sys;
+  if (sys !== null && sys !== undefined && Number(sys) === 0) {
+    const row = checkData('a live chat message', StoreChatMessage, frame);
+    return row ? { kind: 'message', row } : null;
+  }
+  // A system frame without a `webTemId` names no message: ignored.
+  const out = v.safeParse(ChatFailureFrame, frame);
+  return out.success ? { kind: 'refusal', webTemId: out.output.webTemId, sysMsg: out.output.sysMsg } : null;
+}
 
 /** A message's kind by its type, numbers or their texts alike; any other value is text. */
 export function contentTypeOf(messageType: unknown): ChatContentType {

@@ -4,8 +4,8 @@
 // or upload) keeps its echo, marked unsent, and a tap sends it again as it was; one the
 // back end refused is marked failed with its reason.
 import { formatDate } from '@/utils/core/formats';
-import type { ChatMessage, ChatStaff, StoreChatMessage } from '@/types/chat';
-import { messageFrame, toChatMessage, type SendKind } from './frames';
+import type { ChatMessage, ChatStaff } from '@/types/chat';
+import { messageFrame, readFrame, toChatMessage, type SendKind } from './frames';
 import type { PendingMention } from './mentions';
 
 type Id = string | number;
@@ -40,12 +40,13 @@ export function createChatMessages(talkList: () => ChatMessage[], deps: ChatSend
 
   /** A received frame: a message, a refusal of one of ours, or something to ignore. */
   function handleMessage(frame: unknown): void {
-    if (!frame || typeof frame !== 'object') return;
-    const f = frame as Partial<StoreChatMessage> & { sysMsg?: unknown };
-    if (Number(f.sys) === 0 && f.sys !== null && f.sys !== undefined) {
-      const msg = toChatMessage(f as StoreChatMessage, true, deps.staff());
+    const f = readFrame(frame);
+    if (!f) return;
+    if (f.kind === 'message') {
+      const msg = toChatMessage(f.row, true, deps.staff());
       const list = talkList();
-      const echo = f.webTemId !== undefined ? list.findIndex((m) => !m.oldList && sameId(m.id, f.webTemId)) : -1;
+      const sent = f.row.webTemId;
+      const echo = sent !== undefined ? list.findIndex((m) => !m.oldList && sameId(m.id, sent)) : -1;
       if (echo >= 0) {
         outgoing.delete(String(list[echo]!.id));
         list.splice(echo, 1, msg);
@@ -55,11 +56,10 @@ export function createChatMessages(talkList: () => ChatMessage[], deps: ChatSend
       deps.scrollNewest();
       return;
     }
-    if (f.webTemId === undefined) return;
     const mine = find(f.webTemId);
     if (!mine) return;
     mine.sendFailed = true;
-    mine.errMsg = typeof f.sysMsg === 'string' ? f.sysMsg : '';
+    mine.errMsg = f.sysMsg;
   }
 
   async function deliver(echo: ChatMessage, out: Outgoing): Promise<void> {

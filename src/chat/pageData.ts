@@ -1,6 +1,7 @@
 // The `data` query that the chat hands to its settings page and on to the member list:
 // JSON text, read defensively (a query can be anything), staff entries kept only when whole.
-import type { ChatStaff } from '@/types/chat';
+import { safeParse } from 'valibot';
+import { ChatStaff } from '@/types/chat';
 
 type Id = string | number;
 
@@ -16,14 +17,10 @@ const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || typ
 
 function staffOf(v: unknown): ChatStaff[] {
   if (!Array.isArray(v)) return [];
-  return v
-    .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object' && isId((s as Record<string, unknown>).accountId))
-    .map((s) => ({
-      accountId: s.accountId as Id,
-      role: Number(s.role) as ChatStaff['role'],
-      name: typeof s.name === 'string' ? s.name : '',
-      avatarUrl: typeof s.avatarUrl === 'string' ? s.avatarUrl : '',
-    }));
+  return v.flatMap((s) => {
+    const out = safeParse(ChatStaff, s);
+    return out.success ? [out.output] : [];
+  });
 }
 
 /** The settings page's {communityNums, storeUserList, userRole, communityName, storeId} or the member list's {listStore, storeId, userRole}. */

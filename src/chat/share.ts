@@ -11,6 +11,7 @@ import type { CampaignCard, ChatFrame } from '@/types/chat';
 import type { ActRow, GameRow } from '@/types/campaign';
 import { chatSocketUrl } from './address';
 import { holdSocket, openSocket } from './connection';
+import { readFrame } from './frames';
 
 type Id = string | number;
 
@@ -68,17 +69,18 @@ function listen(task: SocketTask): void {
   if (listening.has(task)) return;
   listening.add(task);
   task.onMessage((raw) => {
-    let f: { sys?: unknown; webTemId?: unknown; sysMsg?: unknown };
+    let parsed: unknown;
     try {
-      f = (JSON.parse(raw) as typeof f) ?? {};
+      parsed = JSON.parse(raw);
     } catch {
       return;
     }
-    const id = typeof f.webTemId === 'number' || typeof f.webTemId === 'string' ? String(f.webTemId) : '';
-    const done = waiters.get(id);
-    if (!done) return;
-    waiters.delete(id);
-    done(Number(f.sys) === 0 ? true : text(f.sysMsg) || FAILED);
+    const f = readFrame(parsed);
+    const id = f?.kind === 'message' ? f.row.webTemId : f?.webTemId;
+    const done = id === undefined ? undefined : waiters.get(String(id));
+    if (!f || !done) return;
+    waiters.delete(String(id));
+    done(f.kind === 'message' ? true : f.sysMsg || FAILED);
   });
 }
 

@@ -2,9 +2,9 @@
 // and the page's own record of a shown message. Ids are text or numbers as they come;
 // the chat compares them as text.
 import * as v from 'valibot';
-import { Count, Id } from './common';
+import { Count, Id, Text } from './common';
 import type { ShopRole } from './shop';
-import type { StaffBrief } from './member';
+import { StaffBrief } from './member';
 
 /** A community chat as the chat list answers it (the source of `CommunitySummary`). */
 export const StoreChatSource = v.looseObject({
@@ -30,33 +30,34 @@ export type ChatMessageType = 0 | 1 | 3 | 4 | 10 | 11 | 12 | 13;
 /** What the page calls each kind of message. */
 export type ChatContentType = 'text' | 'image' | 'video' | 'audio' | 'game' | 'poster' | 'groupon' | 'notice';
 
-/** A message as the back end delivers it, as a history row or a live frame. */
-export interface StoreChatMessage {
+/**
+ * A message as the back end delivers it, as a history row or a live frame. Peer content
+ * (the text, the card's JSON, the addresses) stays data and is read by the page's rules.
+ */
+export const StoreChatMessage = v.looseObject({
   /** History rows. */
-  storeChatMessageId?: Id;
+  storeChatMessageId: v.optional(Id),
   /** Live frames. */
-  chatSessionId?: Id;
+  chatSessionId: v.optional(Id),
   /** Live frames: 0 a chat message, any other value a system frame. */
-  sys?: number;
-  message: string;
-  self: number;
-  messageType: number | string;
+  sys: v.optional(v.union([v.number(), v.string()])),
+  message: Text,
+  self: Count,
+  messageType: v.union([v.number(), v.string()]),
   /** Cards: the card as JSON text. */
-  messageCardInfo?: string | null;
-  speechDuration?: number | null;
-  time: string;
-  accountId: Id;
-  userInfo?: { avatarUrl?: string | null; name?: string | null } | null;
+  messageCardInfo: v.nullish(v.string()),
+  speechDuration: v.nullish(v.number()),
+  time: Text,
+  accountId: Id,
+  userInfo: v.nullish(v.looseObject({ avatarUrl: v.nullish(v.string()), name: v.nullish(v.string()) })),
   /** The sender's own message, returned with the client id it was sent with. */
-  webTemId?: Id;
-}
+  webTemId: v.optional(Id),
+});
+export type StoreChatMessage = v.InferOutput<typeof StoreChatMessage>;
 
-/** A live frame that refuses a message this account sent. */
-export interface ChatFailureFrame {
-  sys: number;
-  webTemId: Id;
-  sysMsg: string;
-}
+/** A live frame that refuses a message this account sent: any `sys` but 0, with the message's `webTemId`. */
+export const ChatFailureFrame = v.looseObject({ sys: v.optional(v.unknown()), webTemId: Id, sysMsg: Text });
+export type ChatFailureFrame = v.InferOutput<typeof ChatFailureFrame>;
 
 /** A game or activity card. */
 export interface CampaignCard {
@@ -113,25 +114,18 @@ export interface ChatMessage {
 }
 
 /** A community member row; `banSpeech` 0 may speak, 1 banned. */
-export interface ChatMember {
-  accountId: Id;
-  avatarUrl: string;
-  name: string;
-  banSpeech: number;
-  /** The member list's switch: banned. */
-  status?: boolean;
-}
+export const ChatMember = v.looseObject({ accountId: Id, name: Text, avatarUrl: Text, banSpeech: Count });
+export type ChatMember = v.InferOutput<typeof ChatMember>;
 
 /** The shop's staff in the chat. */
-export type ChatStaff = StaffBrief & { avatarUrl?: string };
+export const ChatStaff = StaffBrief;
+export type ChatStaff = StaffBrief;
 
 /** An open mention of the signed-in account. */
-export interface ChatPoint {
-  storeChatMessageId: Id;
-  storeChatMessagePointId: Id;
-}
+export const ChatPoint = v.looseObject({ storeChatMessageId: Id, storeChatMessagePointId: Id });
+export type ChatPoint = v.InferOutput<typeof ChatPoint>;
 
-/** The history answer: newest first, 20 to a page. */
+/** The history answer: newest first, 20 to a page; `nextSearchAfter` is the cursor of the next. */
 export interface ChatHistoryPage {
   list: StoreChatMessage[];
   total: number;
