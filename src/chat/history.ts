@@ -7,7 +7,7 @@
 // at a time, so a pull-down and a preload never ask for the same page twice; a first load
 // that a newer one superseded drops its answers.
 import { reactive, nextTick } from 'vue';
-import type { ApiResult } from '@/utils/request/types';
+import { orFalse, type ApiResult } from '@/utils/request';
 import type { ChatHistoryPage, ChatMessage, ChatPoint, ChatStaff } from '@/types/chat';
 import { toChatMessage } from './frames';
 
@@ -106,7 +106,7 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     const run = fetching.then(async () => {
       if (gen !== generation) return false;
       const first = Array.isArray(state.params.nextSearchList) && state.params.nextSearchList.length === 0;
-      const res = await api.history({ storeId, nextSearchList: state.params.nextSearchList }).catch(() => false as const);
+      const res = await orFalse(api.history({ storeId, nextSearchList: state.params.nextSearchList }));
       if (gen !== generation) return false;
       if (!res) return false;
       getMasageList(res.data, mode, first);
@@ -182,12 +182,11 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     state.params.nextSearchList = [];
     fetching = Promise.resolve();
     const body = { storeId };
-    const safely = <T>(p: Promise<ApiResult<T>>) => p.catch(() => false as const);
     try {
-      const history = await safely(api.history({ storeId, nextSearchList: [] }));
-      const points = await safely(api.points(body));
-      const count = await safely(api.memberCount(body));
-      const staff = await safely(api.staff(body));
+      const history = await orFalse(api.history({ storeId, nextSearchList: [] }));
+      const points = await orFalse(api.points(body));
+      const count = await orFalse(api.memberCount(body));
+      const staff = await orFalse(api.staff(body));
       if (gen !== generation) return;
       if (staff) {
         state.storeUserList = staff.data;
