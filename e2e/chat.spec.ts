@@ -229,6 +229,34 @@ test('settings, the member list and the ban: a banned member cannot speak, a ref
   await expect.poll(async () => (await requests(request, ROOM)).length).toBe(openings + 1);
 });
 
+test('a ban answered past the time-out: the member list is read again and the switch shows the ban', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('dev:requestTimeoutMs', '3000'));
+  const chat = await openChat(page, request);
+  await chat.getByRole('button', { name: '设置' }).click();
+  await section(page, 'pages/shop/community/set/set').getByText('群聊人数').click();
+  const members = section(page, 'pages/shop/community/set/userList');
+  const zhang = members.locator('.row', { hasText: '张小花' });
+  await expect(zhang.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  // Every page read first, so that the next read of the list is the one after the time-out.
+  await expect(async () => {
+    const scroller = members.locator('.page-scroll');
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(members.getByText('没有更多了')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const reads = (await requests(request, 'chat/v1/stchat/page-chat-store-member')).length;
+
+  // The ban is recorded a second past the app's time-out; the list read after it, later still.
+  await dev(request, 'fault', { path: 'core/store/member/ban-speech', delayMs: 4000 });
+  await dev(request, 'fault', { path: 'chat/v1/stchat/page-chat-store-member', delayMs: 2000 });
+  await zhang.getByRole('switch').click();
+  await expect(page.locator('.van-toast--loading', { hasText: '操作中' })).toBeVisible();
+  await expect(zhang.getByRole('switch')).toHaveAttribute('aria-checked', 'true', { timeout: 8000 });
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  expect(await requests(request, 'core/store/member/ban-speech')).toHaveLength(1);
+  expect(await requests(request, 'chat/v1/stchat/page-chat-store-member')).toHaveLength(reads + 1);
+});
+
 test('"分享" puts a package card into the chat; tapping it opens the package; a game card opens the editor page with the login code', async ({
   page,
   request,
