@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { createChatHistory, type ChatHistoryApi } from './history';
 import type { ChatHistoryPage, StoreChatMessage } from '@/types/chat';
+import { TransportError } from '@/platform/network';
 
 vi.mock('@/platform/log', () => ({ writeLog: vi.fn() }));
 
@@ -27,7 +28,7 @@ function backEnd(total: number, opts: { points?: Array<{ storeChatMessageId: str
       const page: ChatHistoryPage = { list, total, ...(last ? { nextSearchAfter: [last.time, last.storeChatMessageId] } : {}) };
       return answer('history', page);
     },
-    points: () => (calls.push('points'), answer('points', opts.points ?? [])),
+    points: () => (calls.push('points'), answer('points', [...(opts.points ?? [])])),
     memberCount: () => (calls.push('count'), answer('count', 27)),
     staff: () => (calls.push('staff'), answer('staff', [{ accountId: '102', role: 2 as const, name: '王经理' }])),
     removePoint: () => Promise.resolve(ok(true)),
@@ -44,10 +45,9 @@ function setUp(total: number, unread = 0, opts: Parameters<typeof backEnd>[1] = 
     hideLoading,
     accountId: () => me,
     unreadKnown: () => Promise.resolve(),
-    log: vi.fn(),
   });
   h.state.newMsg.num = unread;
-  return { h, calls, scrolled, hideLoading };
+  return { h, calls, scrolled, hideLoading, api };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -132,6 +132,23 @@ describe('the jumps', () => {
     expect(h.state.newMsg).toEqual({ id: null, num: 0 });
     await settle(h.delpoint());
     expect(scrolled.at(-1)).toBe('62');
+    expect(h.state.pointList).toEqual([]);
+  });
+
+  it('the mention is removed once however fast the taps; a removal that timed out reads the mentions again', async () => {
+    const points = [{ storeChatMessageId: '62', storeChatMessagePointId: 'p9' }];
+    const { h, calls, api } = setUp(100, 0, { points });
+    await settle(h.getList());
+    let removals = 0;
+    api.removePoint = () => {
+      removals++;
+      return new Promise((_, reject) => setTimeout(() => reject(new TransportError(0, 'request:fail timeout')), 100));
+    };
+    // The back end did remove it: the next read of the mentions has none.
+    points.length = 0;
+    await settle(Promise.all([h.delpoint(), h.delpoint()]));
+    expect(removals).toBe(1);
+    expect(calls.filter((c) => c === 'points')).toHaveLength(2);
     expect(h.state.pointList).toEqual([]);
   });
 

@@ -9,6 +9,7 @@
 import { reactive, nextTick } from 'vue';
 import { orFalse, type ApiResult } from '@/utils/request';
 import type { ChatHistoryPage, ChatMessage, ChatPoint, ChatStaff } from '@/types/chat';
+import { useInFlight } from '@/composables/useInFlight';
 import { toChatMessage } from './frames';
 
 type Id = string | number;
@@ -31,7 +32,6 @@ export interface ChatHistoryHooks {
   accountId(): Id | undefined;
   /** Resolves once the page knows the unread count (its own fetch of the summaries). */
   unreadKnown(): Promise<void>;
-  log(message: string, e?: unknown): void;
 }
 
 export interface ChatHistoryState {
@@ -213,19 +213,23 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     }
   }
 
+  // A removal that timed out may have been done: the open mentions are read again.
+  const removing = useInFlight({
+    afterTimeout: async () => {
+      const res = await orFalse(api.points({ storeId }));
+      if (res) state.pointList = res.data;
+    },
+  });
+
   /** The mention button: reveal, go to the first mention, and clear it. */
   async function delpoint(): Promise<void> {
     const first = state.pointList[0];
     if (!first) return;
     reveal();
     void nextTick(() => hooks.scrollToMessage(first.storeChatMessageId));
-    try {
-      const res = await api.removePoint({ storeChatMessagePointId: first.storeChatMessagePointId });
-      if (res && res.data === true)
-        state.pointList = state.pointList.filter((p) => p !== first && !sameId(p.storeChatMessagePointId, first.storeChatMessagePointId));
-    } catch (e) {
-      hooks.log('删除点失败:', e);
-    }
+    const { result: res } = await removing.run(() => api.removePoint({ storeChatMessagePointId: first.storeChatMessagePointId }));
+    if (res && res.data === true)
+      state.pointList = state.pointList.filter((p) => p !== first && !sameId(p.storeChatMessagePointId, first.storeChatMessagePointId));
   }
 
   /** The new-message button: reveal, go to the oldest unread message; the count is 0 from now on. */

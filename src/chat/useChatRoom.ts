@@ -67,7 +67,6 @@ export function useChatRoom(opts: ChatRoomOptions) {
       hideLoading,
       accountId: () => opts.me().accountId,
       unreadKnown: () => unreadReady,
-      log: (message, e) => appLog('error', `${AT}:delpoint`, message, e),
     },
   );
   const state = history.state;
