@@ -1,6 +1,6 @@
 // The envelope and the route helper of the development back end. Every API call is a
 // POST of JSON; the answer is {code, data, message}. A refusal is 5002 with the text to show.
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { core, accountById, membershipOf, type Account, type Shop, type StoreRole } from './state';
 
 export interface Envelope {
@@ -259,4 +259,14 @@ export function isManager(c: ShopCaller): boolean {
 /** Refuses a caller who may not manage the shop. */
 export function managerOnly(c: ShopCaller): void {
   if (!isManager(c)) deny('您没有权限操作');
+}
+
+/** A stored file as the file host sends it: its own type, never sniffed, shown by pages of any origin, kept an hour. */
+export function sendFile(reply: FastifyReply, mime: string, body: Buffer | Uint8Array, cache: 'private' | 'public' = 'private'): FastifyReply {
+  return reply
+    .header('content-type', mime)
+    .header('x-content-type-options', 'nosniff')
+    .header('cross-origin-resource-policy', 'cross-origin')
+    .header('cache-control', `${cache}, max-age=3600`)
+    .send(body);
 }

@@ -8,7 +8,8 @@ import { appConfig } from '@/config';
 import { appLog } from '@/utils/core/log';
 import type { SocketTask } from '@/platform';
 import type { CampaignCard, ChatFrame } from '@/types/chat';
-import type { ActRow, GameRow } from '@/types/campaign';
+import type { ActRow, CampaignCardItem, GameRow } from '@/types/campaign';
+import { gameCard as gameListCard, posterCard, localStatus, type Binding } from '@/pages/tabBar/operation/campaign';
 import { chatSocketUrl } from './address';
 import { holdSocket, openSocket } from './connection';
 import { readFrame } from './frames';
@@ -18,46 +19,22 @@ type Id = string | number;
 export type ShareKind = '套餐' | '游戏' | '活动' | '公告';
 export const CARD_TYPES: Record<ShareKind, 10 | 11 | 12 | 13> = { 套餐: 12, 游戏: 10, 活动: 11, 公告: 13 };
 
-const num = (v: unknown) => (typeof v === 'number' ? v : Number(v) || 0);
-const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-type Nested = Record<string, Record<string, Record<string, Record<string, unknown>>>>;
+const UNBOUND: Binding = { id: '', type: '' };
 
-export function gameCard(row: GameRow): CampaignCard {
-  const stats = (row.statistics as Nested | undefined)?.statistics?.obj ?? {};
-  const creation = (row.eqxiuCreationInfo ?? {}) as Record<string, unknown>;
-  return {
-    startTime: text(row.startTime),
-    endTime: text(row.endTime),
-    title: text(row.title),
-    browseNums: num(stats.pvTotal),
-    joinNums: num(row.participateNum),
-    collateNums: num(stats.cashDur),
-    image: text(creation.cover),
-    shareUrl: text(creation.shareUrl),
-  };
+/** The chat's card from a campaign list's card, members in the order the chat reads them. */
+function chatCard(c: CampaignCardItem, activity: boolean): CampaignCard {
+  const { startTime, endTime, title, browseNums, joinNums, collateNums, image, shareUrl } = c;
+  const head = { startTime, endTime, title, browseNums, joinNums, collateNums, image };
+  // An activity's card carries its id in `storeInteractionId`.
+  return activity ? { ...head, num: c.num ?? 0, storeActId: c.storeInteractionId, shareUrl } : { ...head, shareUrl };
 }
 
-export function actCard(row: ActRow): CampaignCard {
-  const stats = (row.statistics as Nested | undefined)?.pageView?.obj ?? {};
-  const creation = (row.eqxiuCreationInfo ?? {}) as Record<string, unknown>;
-  return {
-    startTime: text(row.startTime),
-    endTime: text(row.endTime),
-    title: text(row.title),
-    browseNums: num(stats.pvTotal),
-    joinNums: num(row.participateNum),
-    collateNums: num(row.verificationNum),
-    image: text(creation.cover),
-    num: num(row.num),
-    storeActId: row.storeActId as Id,
-    shareUrl: text(creation.shareUrl),
-  };
-}
+export const gameCard = (row: GameRow): CampaignCard => chatCard(gameListCard(row, UNBOUND), false);
+export const actCard = (row: ActRow): CampaignCard => chatCard(posterCard(row, UNBOUND), true);
 
 /** A published campaign whose end has passed is no longer offered. */
 export function isOver(row: { status?: unknown; endTime?: unknown }, now = Date.now()): boolean {
-  const end = new Date(text(row.endTime).replace(' ', 'T')).getTime();
-  return Number(row.status) === 1 && Number.isFinite(end) && end < now;
+  return Number(row.status) === 1 && localStatus(row.status, typeof row.endTime === 'string' ? row.endTime : '', now) === 3;
 }
 
 // The stored message comes back on the connection the card went through.

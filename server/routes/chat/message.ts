@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { authenticate, tokenOf, unauthorized, refuse, ok, type Envelope } from '../../http';
+import { authenticate, tokenOf, unauthorized, refuse, ok, sendFile, type Envelope } from '../../http';
 import { defineSlice } from '../../state';
 import { membershipIn } from './stchat';
 import { SEED_MEDIA } from './history';
@@ -131,22 +131,12 @@ export function chatMessageRoutes(app: FastifyInstance): void {
     const m = NAME.exec(req.params.name);
     const f = m ? chatFiles().files.get(`${m[1]}.${m[2]}`) : undefined;
     if (!f || (m![3] && !f.types.includes(1))) return reply.code(404).send({ error: 'not found' });
-    return reply
-      .header('content-type', f.mime)
-      .header('x-content-type-options', 'nosniff')
-      .header('cross-origin-resource-policy', 'cross-origin')
-      .header('cache-control', 'private, max-age=3600')
-      .send(f.bytes);
+    return sendFile(reply, f.mime, f.bytes);
   });
 
   app.get<{ Params: { name: string } }>(`${SEED_MEDIA}:name`, async (req, reply) => {
     const f = seedFile(req.params.name);
     if (!f) return reply.code(404).send({ error: 'not found' });
-    return reply
-      .header('content-type', f.mime)
-      .header('x-content-type-options', 'nosniff')
-      .header('cross-origin-resource-policy', 'cross-origin')
-      .header('cache-control', 'public, max-age=3600')
-      .send(f.body);
+    return sendFile(reply, f.mime, f.body, 'public');
   });
 }

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { api, ok, deny, str, num, money, refuse, authenticate, tokenOf, unauthorized, type Body, type Envelope } from '../../http';
+import { api, ok, deny, str, num, money, refuse, authenticate, tokenOf, unauthorized, sendFile, type Body, type Envelope } from '../../http';
 import { core, defineSlice, newId, nowText, accountByPhone, membershipOf, type Shop } from '../../state';
 import { DEMO } from '../../seed';
 import { shopPicture, type ShopPicture } from '../../seedPictures';
@@ -284,11 +284,6 @@ export function enterRoutes(app: FastifyInstance): void {
     const name = req.params.name.replace(/\.min\.jpg$/, '');
     const f = /^[0-9a-f]{24}\.(png|jpg)$/.test(name) ? enterState().files.get(name) : undefined;
     if (!f) return reply.code(404).send({ error: 'not found' });
-    return reply
-      .header('content-type', f.mime)
-      .header('x-content-type-options', 'nosniff')
-      .header('cross-origin-resource-policy', 'cross-origin')
-      .header('cache-control', 'private, max-age=3600')
-      .send(f.bytes);
+    return sendFile(reply, f.mime, f.bytes);
   });
 }
