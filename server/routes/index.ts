@@ -29,6 +29,11 @@ import { grouponDraftRoutes } from './groupon/drafts';
 import { chatMessageRoutes } from './chat/message';
 import { memberBanRoutes } from './core/memberBan';
 import { chatSocketRoutes } from '../chat';
+import { participantRoutes } from './core/participants';
+import { memberRecordRoutes } from './core/memberRecords';
+import { grouponOrderRoutes } from './groupon/orders';
+import { voiceRoutes } from './core/voice';
+import { uploadRoutes } from '../uploads';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -62,4 +67,9 @@ export function registerRoutes(app: FastifyInstance): void {
   chatMessageRoutes(app);
   memberBanRoutes(app);
   chatSocketRoutes(app);
+  participantRoutes(app);
+  memberRecordRoutes(app);
+  grouponOrderRoutes(app);
+  voiceRoutes(app);
+  uploadRoutes(app);
 }

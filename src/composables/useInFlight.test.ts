@@ -23,6 +23,20 @@ describe('useInFlight', () => {
     expect(write).toHaveBeenCalledTimes(2);
   });
 
+  it('idle waits for the write in flight, not for a tap that was dropped', async () => {
+    const gate = deferred<number>();
+    const flight = useInFlight();
+    const seen: string[] = [];
+    void flight.run(() => gate.promise).then(() => seen.push('write'));
+    void flight.run(() => Promise.resolve(2));
+    const idle = flight.idle().then(() => seen.push('idle'));
+    await flush();
+    expect(seen).toEqual([]);
+    gate.resolve(1);
+    await idle;
+    expect(seen).toEqual(['write', 'idle']);
+  });
+
   it.each([
     { name: 'a refusal', fails: () => Promise.resolve(false as const), timedOut: false, error: false, reread: 0 },
     { name: 'a lost connection', fails: () => Promise.reject(new TransportError(0, 'request:fail')), timedOut: false, error: true, reread: 0 },

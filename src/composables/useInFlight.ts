@@ -16,6 +16,7 @@
 //           false when it was not sent or rejected; `timedOut` tells the client's
 //           time-out apart from a refusal (a false result) and from a lost connection
 //           (`error` set)
+//   idle()  resolves once no write is in flight (a scan that must wait for the last one)
 import { ref, type Ref } from 'vue';
 import { isTimeout } from '@/utils/request';
 import { appLog } from '@/utils/core/log';
@@ -34,13 +35,21 @@ export interface InFlightOptions {
 export interface InFlight {
   busy: Readonly<Ref<boolean>>;
   run: <T>(write: () => Promise<T>, opts?: InFlightOptions) => Promise<Attempt<T>>;
+  idle: () => Promise<void>;
 }
 
 export function useInFlight(defaults: InFlightOptions = {}): InFlight {
   const busy = ref(false);
+  let current: Promise<unknown> = Promise.resolve();
 
-  async function run<T>(write: () => Promise<T>, opts: InFlightOptions = {}): Promise<Attempt<T>> {
-    if (busy.value) return { ran: false, result: false, timedOut: false };
+  function run<T>(write: () => Promise<T>, opts: InFlightOptions = {}): Promise<Attempt<T>> {
+    if (busy.value) return Promise.resolve({ ran: false, result: false, timedOut: false });
+    const attempt = send(write, opts);
+    current = attempt;
+    return attempt;
+  }
+
+  async function send<T>(write: () => Promise<T>, opts: InFlightOptions): Promise<Attempt<T>> {
     busy.value = true;
     try {
       return { ran: true, result: await write(), timedOut: false };
@@ -59,5 +68,5 @@ export function useInFlight(defaults: InFlightOptions = {}): InFlight {
     }
   }
 
-  return { busy, run };
+  return { busy, run, idle: () => current.then(() => undefined) };
 }

@@ -4,7 +4,7 @@
 import { describe, test, expect, vi, beforeAll, beforeEach, afterAll, afterEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import * as network from '@/platform/network';
-import { navigate } from '@/utils/core/navigation';
+import { navigate, showLoginPage } from '@/utils/core/navigation';
 import { toast, toastSuccess } from '@/utils/core/messages';
 import { appLog } from '@/utils/core/log';
 import { storageGet, plainGet } from '@/utils/core/storage';
@@ -141,7 +141,7 @@ describe('an expired sign-in', () => {
     await expect(post('user/account/info/get-account-info')).resolves.toBe(false);
     expect(toast).toHaveBeenCalledWith('尊敬的用户,请登录', 1000);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(navigate).toHaveBeenLastCalledWith('pages/login/index');
+    expect(showLoginPage).toHaveBeenCalledTimes(1);
     expect(await requests(REFRESH_PATH)).toHaveLength(0);
   });
 
@@ -151,7 +151,8 @@ describe('an expired sign-in', () => {
     await dev('expire', { phone: DEMO.owner, which: 'both' });
     await expect(post('user/account/info/get-account-info')).resolves.toBe(false);
     expect(toast).toHaveBeenCalledExactlyOnceWith('刷新token失败，请重新登录', 2500);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('pages/login/index');
+    expect(showLoginPage).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
     expect(await requests(REFRESH_PATH)).toHaveLength(1);
   });
 });
@@ -177,6 +178,7 @@ describe('signing out', () => {
     expect(storageGet('shopInfo')).toBe('');
     expect(toast).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
+    expect(showLoginPage).not.toHaveBeenCalled();
   });
 
   test('Logout ends the tokens on the back end too', async () => {

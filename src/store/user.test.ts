@@ -65,6 +65,19 @@ describe('getToken', () => {
     expect(JSON.stringify(vi.mocked(appLog).mock.calls)).not.toMatch(/Secr3t|acc3ss|r3fr3sh/);
   });
 
+  test.each([
+    { name: 'no tokens and no bind', data: {} },
+    { name: 'an empty refresh token', data: { accessToken: 'acc3ss', refreshToken: '' } },
+    { name: 'no record at all', data: null },
+  ])('a login answer with $name signs nobody in and fetches no shop', async ({ data }) => {
+    const sent = backEnd({ login: { code: 200, data } });
+    await dispatch('getToken', { index: 3, obj: { phone: '13800000000', code: '123456' } });
+    expect(isLoggedIn()).toBe(false);
+    expect(storageGet('refreshToken')).toBe('');
+    expect(paths(sent)).toEqual(['user/account/login/phone-login']);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('服务器遇到问题，请稍后再试', 2500);
+  });
+
   test('an index outside the table sends nothing', async () => {
     const sent = backEnd();
     await dispatch('getToken', { index: 8, obj: {} });

@@ -7,8 +7,8 @@ import { Id, Text } from './common';
  * account must first bind a phone number; `bind` is sent back unchanged by the binding.
  */
 export const LoginResult = v.pipe(
-  v.looseObject({ accessToken: v.optional(v.string(), ''), refreshToken: v.optional(v.string(), ''), bind: v.optional(v.unknown()) }),
-  v.check((d) => !!d.bind || (d.accessToken !== '' && d.refreshToken !== ''), 'tokens or bind'),
+  v.looseObject({ accessToken: v.optional(v.string()), refreshToken: v.optional(v.string()), bind: v.optional(v.unknown()) }),
+  v.check((d) => !!d.bind || (!!d.accessToken && !!d.refreshToken), 'tokens or bind'),
 );
 export type LoginResult = v.InferOutput<typeof LoginResult>;
 

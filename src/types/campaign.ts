@@ -55,27 +55,61 @@ export type GameRow = v.InferOutput<typeof GameRow>;
 export const ActRow = v.looseObject({ ...campaignRow, storeActId: Id, copywriting: Text, num: v.nullish(v.number()), verificationNum: v.nullish(v.number()) });
 export type ActRow = v.InferOutput<typeof ActRow>;
 
-/** A poster activity as its form writes it (the form's Part gives its full shape). */
+/** A poster activity as its form sends it to `createAct` and `updateAct`. */
 export interface StoreAct {
-  storeActId?: Id;
-  templateId?: Id;
+  /** Update only. */
+  storeActId?: string;
+  templateId: string;
   title: string;
-  copywriting?: string;
-  startTime?: string;
-  endTime?: string;
-  num?: number;
-  status?: number;
-  runStatus?: number;
-  [field: string]: unknown;
+  copywriting: string;
+  /** "YYYY-mm-dd HH:MM:SS", local time. */
+  startTime: string;
+  endTime: string;
+  /** The participant limit, at least 1. */
+  num: number;
+  /** 1 published, 2 saved for later. */
+  status: 1 | 2;
+  type: 'h5';
+  /** JSON text of {storeName, detailedAddress, tel, img, startTimeDot, endTimeDot}, in that order. */
+  customParams: string;
 }
 
-/** A lottery game as its form writes it (the form's Part gives its full shape and its prizes). */
+/** One prize of a game, as sent and as its stored settings hold it. */
+export interface Prize {
+  prizeLevelName: string;
+  prizeName: string;
+  prizeDesc: string;
+  /** The picture's URL, or "". */
+  prizeImg: string;
+  prizeNum: number;
+  /** True exactly when a daily release is set. */
+  cyclePrize: boolean;
+  cycleReleasePrizeNum: number | null;
+  /** The prize's position in `prizes`, from 0. */
+  prizeLevel: number;
+}
+
+/**
+ * A lottery game as its form sends it to `createInteraction` and `updateInteraction`; the
+ * back end keeps it as the game's settings and hands it back as `creationHdSetting`.
+ */
 export interface StoreInteraction {
-  storeInteractionId?: Id;
-  templateId?: Id;
+  /** Update only. */
+  storeInteractionId?: string;
+  startTime: string;
+  endTime: string;
   title: string;
-  status?: number;
-  [field: string]: unknown;
+  status: 1 | 2;
+  /** The rules shown to players. */
+  remark: string;
+  templateId: string;
+  type: 'hd';
+  totalChance: number;
+  winNum: number;
+  winRateType: 2;
+  /** One rate in percent per prize, in the order of `prizes`. */
+  winRate: number[];
+  prizes: Prize[];
 }
 
 export interface CampaignPageRequest {

@@ -13,3 +13,9 @@ export const Count = v.nullish(v.number(), 0);
 
 /** A yuan amount, as a number or as its text. */
 export const Amount = v.union([v.number(), v.string()]);
+
+/** A number that may arrive as its text ("1", "0.15"); anything else does not fit. */
+export const Numeric = v.pipe(v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty())]), v.transform(Number), v.finite());
+
+/** A yes/no mark (1 yes, anything else no), as a number or its text; missing reads as 0. */
+export const Flag = v.nullish(Numeric, 0);

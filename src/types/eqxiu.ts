@@ -1,13 +1,10 @@
 // The editor service: templates, creations and the poster data.
-import type { Id } from './common';
+import * as v from 'valibot';
+import { Id, Text } from './common';
 
-export interface EditorTemplate {
-  coverUrl: string;
-  id: Id;
-  shareUrl: string;
-  name: string;
-  description: string;
-}
+/** One template of the galleries. */
+export const EditorTemplate = v.looseObject({ coverUrl: Text, id: Id, shareUrl: v.string(), name: Text, description: Text });
+export type EditorTemplate = v.InferOutput<typeof EditorTemplate>;
 
 export interface TemplatePageRequest {
   current: number;
@@ -15,14 +12,17 @@ export interface TemplatePageRequest {
   /** "h5" posters, "hd" games. */
   type: 'h5' | 'hd';
   name: string;
-  order: unknown;
+  /** "", "create_time desc" or "hots desc". */
+  order: string;
 }
 
-export interface PosterData {
-  storeName: string;
-  tel: string;
-  num: number | string;
-  detailedAddress: string;
-  templateId: Id;
-  img: string;
-}
+/** What a poster activity's page was filled with (`getPosterData`). */
+export const PosterData = v.looseObject({
+  storeName: Text,
+  tel: Text,
+  num: v.nullish(v.union([v.number(), v.string()]), ''),
+  detailedAddress: Text,
+  templateId: v.nullish(Id, ''),
+  img: Text,
+});
+export type PosterData = v.InferOutput<typeof PosterData>;

@@ -1,6 +1,6 @@
 // AI voice and SMS marketing tasks and reminder pushes.
 import * as v from 'valibot';
-import { Amount, Count, Id, Text } from './common';
+import { Amount, Count, Id, Numeric, Text } from './common';
 
 /** `status` of a marketing task: 0 not yet reviewed, 1 approved, 2 rejected. */
 export type TaskAuditStatus = 0 | 1 | 2;
@@ -27,13 +27,16 @@ export const MarketingTask = v.looseObject({
 });
 export type MarketingTask = v.InferOutput<typeof MarketingTask>;
 
-/** Numbers of unredeemed users reachable by SMS and by voice call, with unit prices (yuan). */
-export interface ReminderQuote {
-  messageNum: number;
-  messagePice: number;
-  voiceNum: number;
-  voicePice: number;
-}
+/**
+ * `data` of a reminder quote: the unredeemed users that SMS (`messageNum`) and AI voice
+ * calls (`voiceNum`) can reach, and the prices per number in yuan (`messagePice` a message,
+ * `voicePice` a minute). A quote without its four figures does not fit.
+ */
+export const ReminderQuote = v.looseObject({ messageNum: Numeric, messagePice: Numeric, voiceNum: Numeric, voicePice: Numeric });
+export type ReminderQuote = v.InferOutput<typeof ReminderQuote>;
+
+/** What a reminder is about: 1 a poster activity, 2 a lottery game, 3 a drainage task. */
+export type ReminderTargetType = 1 | 2 | 3;
 
 /** `type` of a reminder push: what the id names. */
 export interface ReminderPushRequest {

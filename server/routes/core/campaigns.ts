@@ -65,6 +65,40 @@ const ACT_SEED: Seed[] = [
   ['周三会员折扣', 1, 2, -1, 14],
 ];
 
+// Each seed game's prizes as the game form stores them: level name, prize, quantity, win rate.
+const PRIZE_SEED: Array<[string, string, number, number]> = [
+  ['一等奖', '生日蛋糕一个', 4, 5],
+  ['二等奖', '招牌吐司一条', 8, 15],
+  ['三等奖', '手工曲奇一盒', 20, 30],
+];
+
+/** The stored settings of a seed game, in the shape of the game form's body. */
+function seedSettings(g: Pick<Game, 'title' | 'startTime' | 'endTime' | 'status'>): string {
+  return JSON.stringify({
+    templateId: '62001',
+    title: g.title,
+    startTime: g.startTime,
+    endTime: g.endTime,
+    remark: '参与即视为同意活动规则。',
+    type: 'hd',
+    status: g.status,
+    totalChance: 3,
+    winNum: 1,
+    winRateType: 2,
+    winRate: PRIZE_SEED.map((p) => p[3]),
+    prizes: PRIZE_SEED.map(([prizeLevelName, prizeName, prizeNum], prizeLevel) => ({
+      prizeLevelName,
+      prizeName,
+      prizeDesc: '',
+      prizeImg: '',
+      prizeNum,
+      cyclePrize: false,
+      cycleReleasePrizeNum: null,
+      prizeLevel,
+    })),
+  });
+}
+
 function seedGames(): Game[] {
   const rows = GAME_SEED.map(([title, status, runStatus, s, e], i): Game => ({
     storeInteractionId: 3101 + i,
@@ -77,13 +111,14 @@ function seedGames(): Game[] {
     runStatus,
     newMemberNum: 4 * i,
     participateNum: 30 + 7 * i,
-    creationHdSetting: JSON.stringify({ prizes: 3, rule: '每人每天3次' }),
+    creationHdSetting: '',
     statistics: { statistics: { obj: { pvTotal: 120 + 11 * i, cashDur: 3 + i } } },
     eqxiuCreationInfo: { cover: cover(title, 7101 + i, 'gift'), shareUrl: `https://h5.tessaly.example/s/g${7101 + i}?channel=store&sid=${DEMO.storeId}` },
     createTime: day(-1 - i),
   }));
+  for (const g of rows) g.creationHdSetting = seedSettings(g);
   // Settings and an address holding every character a query must carry whole.
-  rows[0].creationHdSetting = JSON.stringify({ rule: '满100&减20=省#1', rate: '50%' });
+  rows[0].creationHdSetting = JSON.stringify({ ...JSON.parse(rows[0].creationHdSetting), rule: '满100&减20=省#1', rate: '50%' });
   rows[0].eqxiuCreationInfo.shareUrl = 'https://h5.tessaly.example/s/g7101?a=1&b=x%3Dy&c=100%#top';
   rows.push({
     ...rows[1],
@@ -91,6 +126,7 @@ function seedGames(): Game[] {
     storeId: OTHER_SHOP,
     creationId: 7901,
     title: '别家的大转盘',
+    creationHdSetting: seedSettings({ ...rows[1], title: '别家的大转盘' }),
     eqxiuCreationInfo: { cover: cover('别家的大转盘', 7901, 'gift'), shareUrl: 'https://h5.tessaly.example/s/g7901' },
   });
   return rows;
@@ -103,7 +139,7 @@ function seedActs(): Act[] {
     storeId: DEMO.storeId,
     creationId: 8101 + i,
     title,
-    copywriting: `${title}，欢迎到店参与`,
+    copywriting: `${title}，欢迎参与`,
     num: 100 + i * 10,
     startTime: day(s),
     endTime: day(e),

@@ -1,16 +1,16 @@
 // core/eqxiu: the editor service as the shop sees it: its authorisation for editor pages,
 // the page ("h5") and game ("hd") templates, and the custom data of each creation that a
-// poster activity was made with. Editor pages live on the editor host; nothing is fetched.
+// poster activity was made with. This back end stands in for the editor's pages too: a
+// template's preview and a creation's page are served on its own origin (webPages.ts),
+// which the app's web view allows.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { api, ok, deny, str, num, page, ownRow, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
-import { campaigns, type Act } from './campaigns';
+import { campaigns, type Act, type Game } from './campaigns';
+import { originOf } from '../../uploads';
 import { seedPicture } from '../../seedPictures';
-
-/** The editor's host: the first of the app's editor host setting. */
-export const EDITOR_ORIGIN = `https://${(process.env.VITE_EDITOR_HOSTS ?? 'editor.tessaly.example').split(',')[0]!.trim()}`;
 
 const AUTH_LIFE_MS = 2 * 3600000;
 
@@ -22,7 +22,6 @@ export interface Template {
   name: string;
   description: string;
   coverUrl: string;
-  shareUrl: string;
   hots: number;
   createTime: string;
 }
@@ -48,8 +47,6 @@ function seedTemplates(): Template[] {
       name,
       description,
       coverUrl: seedPicture('template', name, id, type === 'h5' ? 'sale' : 'gift'),
-      // A preview address always carries a query, so the app appends with "&".
-      shareUrl: `${EDITOR_ORIGIN}/preview/${type}/${id}?channel=store`,
       hots: (i * 37) % 100,
       createTime: nowText(new Date(Date.now() - ((i * 5) % 28) * 86400000 - i * 60000)),
     });
@@ -86,8 +83,21 @@ export function editorAuthAccount(text: string): number | null {
   return rec && Date.now() < rec.expiresAt ? rec.accountId : null;
 }
 
-export function creationUrl(creationId: number, storeId: number): string {
-  return `${EDITOR_ORIGIN}/s/${creationId}?channel=store&sid=${storeId}`;
+/** A template's preview page. It always carries a query, so the app appends with "&". */
+function previewUrl(req: FastifyRequest, t: Template): string {
+  return `${originOf(req)}/editor/preview/${t.type}/${t.id}?channel=store`;
+}
+
+/** The page a creation is played or read on, as the shop shares it. */
+export function creationUrl(req: FastifyRequest, creationId: number, storeId: number): string {
+  return `${originOf(req)}/editor/s/${creationId}?channel=store&sid=${storeId}`;
+}
+
+/** A creation with what it was made of, for its page; null when there is none. */
+export function creationOf(creationId: number): { campaign: Game | Act; data: CreationData | undefined } | null {
+  const { games, acts } = campaigns();
+  const campaign = games.find((g) => g.creationId === creationId) ?? acts.find((a) => a.creationId === creationId);
+  return campaign ? { campaign, data: editor().creations.get(creationId) } : null;
 }
 
 function ownCreation(body: Body, c: ShopCaller) {
@@ -133,7 +143,7 @@ export function eqxiuRoutes(app: FastifyInstance): void {
     return ok(text);
   });
 
-  api(app, 'core/eqxiu/page-eqxiu-template-corp', 'account', (body) => {
+  api(app, 'core/eqxiu/page-eqxiu-template-corp', 'account', (body, _c, req) => {
     const type = str(body, 'type', 4);
     if (type !== 'h5' && type !== 'hd') deny('参数错误');
     const order = ORDERS[str(body, 'order', 40).trim()];
@@ -142,7 +152,7 @@ export function eqxiuRoutes(app: FastifyInstance): void {
     const rows = editor()
       .templates.filter((t) => t.type === type && (!name || t.name.includes(name)))
       .sort(order)
-      .map(({ id, name: n, description, coverUrl, shareUrl }) => ({ id, name: n, description, coverUrl, shareUrl }));
+      .map((t) => ({ id: t.id, name: t.name, description: t.description, coverUrl: t.coverUrl, shareUrl: previewUrl(req, t) }));
     // The editor's list has no total: a full page means there may be more.
     return ok({ list: page(rows, body, 20).records });
   });

@@ -61,7 +61,8 @@ describe('lists page and filter for real', () => {
     expect(seen.size).toBe(30);
     expect((await pageOf({ type: 'hd', current: 3 })).data.list).toHaveLength(7);
     const first = (await pageOf({ type: 'hd' })).data.list[0]!;
-    expect(first.shareUrl).toMatch(/^https:\/\/editor\.tessaly\.example\/\S+\?\S+$/);
+    expect(first.shareUrl.startsWith(`${server.url}/editor/preview/hd/`)).toBe(true);
+    expect(first.shareUrl).toMatch(/\?\S+$/);
     expect((await pageOf({ type: 'hd', name: '砸金蛋' })).data.list.map((t) => t.name)).toEqual(['春日砸金蛋', '夏日砸金蛋', '金秋砸金蛋']);
     const hot = (await pageOf({ type: 'h5', order: 'hots desc' })).data.list.map((t) => t.id);
     expect(hot).not.toEqual((await pageOf({ type: 'h5' })).data.list.map((t) => t.id));
@@ -217,7 +218,8 @@ describe('reminders against the wallet', () => {
     expect((await call('core/store/voicemarket/create-push-voice-marketing', voice)).data).toBe('您的店铺钱包余额不足，请前往钱包充值');
     shop().storeBalanceFen = 420;
     expect(await call('core/store/voicemarket/create-push-voice-marketing', voice)).toMatchObject({ code: 200, data: true });
-    expect((await call('core/store/voicemarket/create-push-voice-marketing', voice)).data).toBe('当前可提醒对象 0 人');
+    expect((await call('core/store/voicemarket/create-push-voice-marketing', voice)).data).toBe('已提醒过的用户不再提醒(每位仅一次)');
+    expect(shop().storeBalanceFen).toBe(0);
     expect((await call<{ voiceNum: number; messageNum: number }>('core/store/dra/act/pa/count-not-voice', { storeDraActId: 9101 })).data).toMatchObject({
       voiceNum: 0,
       messageNum: 28,
@@ -278,7 +280,7 @@ describe('saves are read back', () => {
     expect((await call('groupon/groupon/wx-temp-storage', { ...draft, salePrice: '1.005' })).data).toBe('套餐售价应为最多两位小数的金额');
   });
 
-  it('a poster activity: listed, its poster data read back, its editor page on the editor host', async () => {
+  it('a poster activity: listed, its poster data read back, its editor page on this origin', async () => {
     const params = {
       storeName: '林记',
       detailedAddress: '张杨路500号',
@@ -310,8 +312,8 @@ describe('saves are read back', () => {
       num: 80,
       templateId: '61003',
     });
-    expect((await call<{ shareUrl: string }>('core/eqxiu/info', { creationId: row.creationId })).data.shareUrl).toMatch(
-      /^https:\/\/editor\.tessaly\.example\//,
+    expect((await call<{ shareUrl: string }>('core/eqxiu/info', { creationId: row.creationId })).data.shareUrl).toBe(
+      `${server.url}/editor/s/${row.creationId}?channel=store&sid=${DEMO.storeId}`,
     );
     expect((await call('core/store/act/update', { ...body, storeActId: row.storeActId, status: 1, num: 90 })).code).toBe(200);
     expect((await call('core/store/act/update', { ...body, storeActId: row.storeActId })).data).toBe('只能编辑暂存中的活动');

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { api, ok, deny, str } from '../../http';
 import { defineSlice, membershipOf } from '../../state';
+import { campaigns } from './campaigns';
 
 const PAGES = new Set(['pages/user/shopDetails']);
 export const LINK_HOST = 'https://wxaurl.tessaly.example/';
@@ -25,6 +26,20 @@ export function wechatRoutes(app: FastifyInstance): void {
     const own = membershipOf(c.account.accountId);
     if (p.storeId !== undefined && (!own || String(own.shop.storeId) !== String(p.storeId))) deny('店铺不存在');
     if (p.inviterId !== undefined && String(p.inviterId) !== String(c.account.accountId)) deny('参数错误');
+    // A campaign's address comes from the shop's own record, never from the caller.
+    if (p.storeActId !== undefined) {
+      const id = String(p.storeActId);
+      const shop = String(own?.shop.storeId);
+      const row =
+        campaigns().games.find((g) => String(g.storeInteractionId) === id && String(g.storeId) === shop) ??
+        campaigns().acts.find((a) => String(a.storeActId) === id && String(a.storeId) === shop);
+      if (!row) deny('活动不存在');
+      const url = row.eqxiuCreationInfo.shareUrl;
+      const q = url.indexOf('?');
+      if (p.shareUrl !== undefined) p.shareUrl = q < 0 ? url : url.slice(0, q);
+      if (p.cc !== undefined) p.cc = q < 0 ? '' : url.slice(q + 1);
+      if (p.endTime !== undefined) p.endTime = row.endTime;
+    }
     const code = randomBytes(6).toString('base64url');
     urlLinks().set(code, { page: pagePath, params: p, accountId: c.account.accountId, createdAt: Date.now() });
     return ok(`${LINK_HOST}${code}`);

@@ -103,7 +103,7 @@ export const userActions = {
       navigate('pages/login/bindPhone', query);
       return;
     }
-    saveTokens(commit, data);
+    saveTokens(commit, { accessToken: data.accessToken ?? '', refreshToken: data.refreshToken ?? '' });
     void dispatch('getUserInfo').catch((e: unknown) => appLog('warn', 'at store/modules/user.ts:getToken', 'user record failed', e));
     void reportPushClientId();
     const shop = await getMineStore();

@@ -76,6 +76,17 @@ describe('openEqxPage', () => {
     await openEqxPage('https://editor.tessaly.example/s/2?x=1');
     expect(opened()).toBe('https://editor.tessaly.example/s/2?x=1&Authorization=');
   });
+
+  it('takes the authorisation from the source it is given, and from none for a foreign page', async () => {
+    const source = vi.fn(async () => 'FROM-STORE');
+    await openEqxPage('https://editor.tessaly.example/preview/hd/1?channel=store', source);
+    expect(opened()).toBe('https://editor.tessaly.example/preview/hd/1?channel=store&Authorization=FROM-STORE');
+    navigations.length = 0;
+    await openEqxPage('http://127.0.0.1:8100/editor/preview/hd/1?channel=store', source);
+    expect(opened()).toBe('http://127.0.0.1:8100/editor/preview/hd/1?channel=store');
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(posts).toHaveLength(0);
+  });
 });
 
 describe('withLoginCode', () => {

@@ -63,12 +63,19 @@ export function withLoginCode(address: string, code: string): string | null {
   return isEditorHost(url) ? appendQuery(url, 'code', code) : null;
 }
 
-/** Opens an editor page in the common web view; a foreign address opens without credentials. */
-export async function openEqxPage(address: string): Promise<void> {
+/** The editor authorisation text, or "" when the back end refuses it. */
+async function editorAuth(): Promise<string> {
+  const res = await orFalse(getEditorAuth());
+  return res && typeof res.data === 'string' ? res.data : '';
+}
+
+/**
+ * Opens an editor page in the common web view, with the authorisation (from `authorise`,
+ * the editor's own by default) when the address is on an editor host; a foreign address
+ * opens without credentials.
+ */
+export async function openEqxPage(address: string, authorise: () => Promise<string> = editorAuth): Promise<void> {
   let target = address;
-  if (URL.canParse(address) && isEditorHost(new URL(address))) {
-    const res = await orFalse(getEditorAuth());
-    target = withAuthorization(address, res && typeof res.data === 'string' ? res.data : '');
-  }
+  if (URL.canParse(address) && isEditorHost(new URL(address))) target = withAuthorization(address, await authorise());
   navigate('pages/common/webView', { url: encodeURIComponent(target) });
 }

@@ -2,7 +2,8 @@
 import { describe, test, expect, vi, beforeEach } from 'vitest';
 import { writeLog } from '@/platform/log';
 import { relaunch, stack, setTestPages } from '@/router/pageStack';
-import { navigate, queryText } from './navigation';
+import { navigate, queryText, showLoginPage } from './navigation';
+import { storageGet, storageSet } from './storage';
 
 vi.mock('@/platform/log', () => ({ writeLog: vi.fn() }));
 
@@ -66,5 +67,26 @@ describe('navigate', () => {
   ])('a value holding %s reaches the page exactly as sent', (_name, value) => {
     navigate('pages/shop/notice/list', { value, 'k&=': 'key', n: 3 });
     expect(stack.at(-1)!.query).toEqual({ value, 'k&=': 'key', n: '3' });
+  });
+});
+
+describe('showLoginPage', () => {
+  test('the login page alone, the stored shop gone first; a second call changes nothing', () => {
+    navigate('pages/shop/notice/list');
+    navigate('pages/shop/notice/add');
+    storageSet('shopInfo', { storeId: 1 });
+    showLoginPage();
+    expect(paths()).toEqual(['pages/login/index']);
+    expect(storageGet('shopInfo')).toBe('');
+    const shown = stack[0]!.id;
+    showLoginPage();
+    expect(stack.map((e) => e.id)).toEqual([shown]);
+  });
+
+  test('a login page under other pages is opened afresh, alone', () => {
+    navigate('pages/shop/notice/list', {}, 'reLaunch');
+    navigate('pages/login/index');
+    showLoginPage();
+    expect(paths()).toEqual(['pages/login/index']);
   });
 });

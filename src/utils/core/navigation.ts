@@ -1,5 +1,7 @@
 // Opening and closing pages.
-import { pushPage, replacePage, relaunch, back } from '@/router/pageStack';
+import { pushPage, replacePage, relaunch, back, currentPages } from '@/router/pageStack';
+import { ENTRY_PAGE } from '@/router/routes';
+import { storageRemove } from './storage';
 
 export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;
 export type NavigateMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | string;
@@ -31,4 +33,16 @@ export function navigate(path: string, query: Record<string, QueryValue> = {}, m
 export function goBack(delta = 1, delay = 0): void {
   if (delay) setTimeout(() => back(delta), delay);
   else back(delta);
+}
+
+/**
+ * The sign-in is over (it expired, or the shop can no longer be read): the login page as
+ * the only page on the stack, once, however many callers say so. The stored shop goes
+ * first, since the login page forwards to the workbench while a shop is stored.
+ */
+export function showLoginPage(): void {
+  storageRemove('shopInfo');
+  const pages = currentPages();
+  if (pages.length === 1 && pages[0]!.route === ENTRY_PAGE) return;
+  relaunch(`/${ENTRY_PAGE}?`);
 }

@@ -2,7 +2,7 @@
 import { describe, test, expect, vi, beforeEach, afterEach } from 'vitest';
 import { TransportError } from '@/platform/network';
 import * as network from '@/platform/network';
-import { navigate } from '@/utils/core/navigation';
+import { navigate, showLoginPage } from '@/utils/core/navigation';
 import { toast } from '@/utils/core/messages';
 import { appLog } from '@/utils/core/log';
 import { storageGet } from '@/utils/core/storage';
@@ -17,7 +17,6 @@ vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModule
 vi.mock('@/utils/core/navigation', async (orig) => (await import('@/testing/fakeModules')).fakeNavigation(orig));
 vi.mock('@/utils/core/log', async () => (await import('@/testing/fakeModules')).fakeLog());
 
-const LOGIN = 'pages/login/index';
 const OLD = { accessToken: 'a0ld0ld', refreshToken: 'r3fr3sh' };
 
 /** The texts of the toasts shown, with their durations. */
@@ -53,6 +52,7 @@ describe('the answer-code table', () => {
     await expect(post(path, { a: 1 })).resolves.toEqual(result);
     expect(toasts()).toEqual(shown);
     expect(navigate).not.toHaveBeenCalled();
+    expect(showLoginPage).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
   });
 
@@ -207,8 +207,9 @@ describe('refresh flow A: a refresh token is stored', () => {
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0]!.body).toEqual({ refreshToken: OLD.refreshToken });
     expect(toasts()).toEqual(shown);
-    if (toLogin) expect(navigate).toHaveBeenCalledExactlyOnceWith(LOGIN);
-    else expect(navigate).not.toHaveBeenCalled();
+    // The login page alone, once: a failed refresh ends the sign-in.
+    expect(showLoginPage).toHaveBeenCalledTimes(toLogin ? 1 : 0);
+    expect(navigate).not.toHaveBeenCalled();
     expect(store.getters.token).toBe(token);
     expect(storageGet('accessToken')).toBe(token);
     expect(refreshState().refreshing).toBe(false);
@@ -241,7 +242,7 @@ describe('refresh flow A: a refresh token is stored', () => {
     expect(results).toEqual([false, false]);
     expect(sentTo(sent, REFRESH_PATH)).toHaveLength(1);
     expect(toasts()).toEqual([['刷新token失败，请重新登录', 2500]]);
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(showLoginPage).toHaveBeenCalledTimes(1);
   });
 
   test('a request refused with a token renewed since its sending is re-issued without a second refresh', async () => {
@@ -285,9 +286,9 @@ describe('refresh flow B: no refresh token is stored', () => {
 
     await expect(post('core/store/purse/get')).resolves.toBe(false);
     expect(toasts()).toEqual([['尊敬的用户,请登录', 1000]]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(showLoginPage).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(LOGIN);
+    expect(showLoginPage).toHaveBeenCalledTimes(1);
 
     await expect(post('core/store/member/page', { current: 2 })).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(4999);
@@ -300,7 +301,7 @@ describe('refresh flow B: no refresh token is stored', () => {
     expect(sentTo(sent, 'core/store/member/page')).toHaveLength(2);
     expect(sentTo(sent, REFRESH_PATH)).toHaveLength(0);
     expect(toasts()).toHaveLength(1);
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(showLoginPage).toHaveBeenCalledTimes(1);
   });
 
   test('a success with a refresh token stored clears the prompt; one without does not', async () => {

@@ -7,7 +7,7 @@ import type * as v from 'valibot';
 import { appConfig } from '@/config';
 import { storageGet } from '@/utils/core/storage';
 import { toast } from '@/utils/core/messages';
-import { navigate } from '@/utils/core/navigation';
+import { showLoginPage } from '@/utils/core/navigation';
 import { appLog } from '@/utils/core/log';
 import { session } from './session';
 import { checkData, type DataSchema } from './check';
@@ -20,7 +20,6 @@ export { pageOf, listOf, checkData, type DataSchema, type Page } from './check';
 export const REFRESH_PATH = 'user/account/login/refresh-token';
 const SHOP_PATH = 'core/store/info/get-mine-store';
 const LONG_QUOTES = ['core/store/act/pa/count-not-voice', 'core/store/interaction/lottery/count-not-voice'];
-const LOGIN_PAGE = 'pages/login/index';
 
 export interface FileInfo {
   size: number;
@@ -130,7 +129,7 @@ async function onExpired(options: RequestOptions): Promise<ApiResult> {
   if (!loginPromptShown) {
     toast('尊敬的用户,请登录', 1000);
     loginPromptShown = true;
-    setTimeout(() => navigate(LOGIN_PAGE), 1000);
+    setTimeout(showLoginPage, 1000);
     return false;
   }
   // Sent once more in the background; its result reaches nobody and it is never re-sent again.
@@ -175,7 +174,7 @@ async function refreshToken(): Promise<RefreshOutcome> {
   if (outcome === 'failed') {
     appLog('error', 'at utils/request/index.ts:refreshToken', '刷新token失败');
     toast('刷新token失败，请重新登录', 2500);
-    navigate(LOGIN_PAGE);
+    showLoginPage();
   }
   refreshing = null;
   return outcome;

@@ -1,13 +1,22 @@
 // The editor service, through core/eqxiu/ and user/eqxiu/.
-import { post } from '../index';
+import * as v from 'valibot';
+import { post, pageOf } from '../index';
 import type { Id } from '@/types/common';
-import type { EditorTemplate, PosterData, TemplatePageRequest } from '@/types/eqxiu';
+import { EditorTemplate, PosterData, type TemplatePageRequest } from '@/types/eqxiu';
+
+// The template list answers `list` and no total: its rows are checked as a page's are.
+const templatePage = () =>
+  v.pipe(
+    v.looseObject({ list: v.array(v.unknown()) }),
+    v.transform((d) => ({ records: d.list })),
+    pageOf(EditorTemplate),
+  );
 
 export const getEqxiuInfo = (body: { creationId: Id }) => post<{ shareUrl: string; endTime: string; [field: string]: unknown }>('core/eqxiu/info', body);
 /** `data`: the editor authorisation text. */
 export const getEditorAuth = () => post<string>('core/eqxiu/get-auth');
 /** `data`: the editor login code text. */
 export const getEditorLoginCode = () => post<string>('user/eqxiu/login/get-eqxiu-logincode');
-export const listTemplates = (body: TemplatePageRequest) =>
-  post<{ list: EditorTemplate[]; [field: string]: unknown }>('core/eqxiu/page-eqxiu-template-corp', body);
-export const getPosterData = (body: { creationId: Id }) => post<PosterData>('core/eqxiu/dataintegration/getz', body);
+/** A page of templates, as `records`; the answer has no total. */
+export const listTemplates = (body: TemplatePageRequest) => post('core/eqxiu/page-eqxiu-template-corp', body, templatePage());
+export const getPosterData = (body: { creationId: Id }) => post('core/eqxiu/dataintegration/getz', body, PosterData);

@@ -2,6 +2,7 @@
 // domain adds its file and one line here; files never import one another.
 export * from './account';
 export * from './alliance';
+export * from './analysis';
 export * from './campaign';
 export * from './chat';
 export * from './drainage';
