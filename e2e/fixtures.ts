@@ -110,6 +110,14 @@ export async function pullUp(page: Page): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/** Scrolls a page's own scroller to its end, as a pull-up does (the page: its section, `section(page, path)`). */
+export async function pullUpPage(view: Locator): Promise<void> {
+  const scroller = view.locator('.page-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
+  await view.page().waitForTimeout(100);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
 /** Reads the confirmation dialog's title and message, then confirms. */
 export async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
   const dialog = page.locator('.van-dialog');

@@ -311,6 +311,14 @@ export function folderPictures(): Record<string, Pic> {
     'drainage_my_add.png': banner('#63a4ff', '#2f6bf0', ['sparkles', 'building-store']),
     'data.jpg': scene('inbox', C.blue, { opaque: true }),
 
+    // The winner details: the emblem of each prize rank, first to sixth.
+    'game_del_1.png': disc('trophy', '#f2a900', 72),
+    'game_del_2.png': disc('medal', '#8f9bb3', 72),
+    'game_del_3.png': disc('medal', '#c8783c', 72),
+    'game_del_4.png': disc('award', C.blue, 72),
+    'game_del_5.png': disc('award', C.purple, 72),
+    'game_del_6.png': disc('award', C.teal, 72),
+
     // Hint popups and result pictures.
     'empty_content.png': scene('file-text', C.blue),
     'empty_discounts.png': scene('ticket', C.orange),

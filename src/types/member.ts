@@ -1,6 +1,6 @@
 // The shop's members, the staff rows they are filtered by, and the member selection.
 import * as v from 'valibot';
-import { Count, Id, Text } from './common';
+import { Count, Flag, Id, Text } from './common';
 
 /**
  * One row of the shop's member page. `sex` is "未知", "男" or "女"; `phone` is masked by
@@ -15,6 +15,8 @@ export const StoreMember = v.looseObject({
   phone: Text,
   verificationCount: Count,
   lastVerificationTime: Text,
+  /** The visit text, added in memory by the lists. */
+  day: v.optional(v.string()),
 });
 export type StoreMember = v.InferOutput<typeof StoreMember>;
 
@@ -34,7 +36,28 @@ export interface MemberFilter {
   inviterId: string | number | null;
 }
 
-export interface MemberPageRequest extends MemberFilter {
+/** The member page's body; the member list page sends no owner. */
+export interface MemberPageRequest extends Omit<MemberFilter, 'inviterId'> {
+  inviterId?: MemberFilter['inviterId'];
   current: number;
   size: number;
+}
+
+/**
+ * One row of a member's record lists: the activity, game, coupon or package (`title`),
+ * when the member took part or bought (`time`), and when it was redeemed in the shop
+ * (`verificationTime`, empty while not; `verification` 1 once redeemed).
+ */
+export const ParticipationRecord = v.looseObject({
+  title: Text,
+  time: Text,
+  verificationTime: Text,
+  verification: Flag,
+});
+export type ParticipationRecord = v.InferOutput<typeof ParticipationRecord>;
+
+export interface MemberRecordRequest {
+  current: number;
+  size: number;
+  accountId: Id;
 }

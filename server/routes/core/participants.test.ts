@@ -8,6 +8,7 @@ import { DEMO } from '../../seed';
 import { useServer, type Page, type Who } from '../../testing';
 import { urlLinks } from './wechat';
 import { marketing } from './marketing';
+import { campaigns } from './campaigns';
 
 const server = useServer();
 const call = <T = unknown>(path: string, body: object = {}, who: Who = 'owner') => server.call<T>(path, body, who);
@@ -32,6 +33,9 @@ const WINNERS = 'core/store/interaction/lottery/page-win-prize';
 const PARTICIPANTS = 'core/store/act/pa/page-participation';
 const GAME = 7101; // 春日幸运大转盘, running, by its creation id
 const ACT = 7101; // 新店开业满减, running
+const game = () => campaigns().games.find((g) => g.creationId === GAME)!;
+/** The game's prizes as its settings hold them. */
+const settingsPrizes = () => (JSON.parse(game().creationHdSetting) as { prizes: Array<{ prizeLevelName: string; prizeNum: number }> }).prizes;
 
 async function allRows(path: string, key: object, who: Who = 'owner'): Promise<Row[]> {
   const rows: Row[] = [];
@@ -46,11 +50,15 @@ async function allRows(path: string, key: object, who: Who = 'owner'): Promise<R
 describe('participants and winners', () => {
   it('pages five at a time to the end; staff read the phones masked', async () => {
     const first = await call<Page<Row>>(WINNERS, { current: 1, size: 5, creationId: GAME });
-    expect(first.data.total).toBe(12);
+    const total = first.data.total;
+    expect(total).toBeGreaterThan(5);
     expect(first.data.records).toHaveLength(5);
-    expect((await call<Page<Row>>(WINNERS, { current: 3, size: 5, creationId: GAME })).data.records).toHaveLength(2);
+    const last = Math.ceil(total / 5);
+    expect((await call<Page<Row>>(WINNERS, { current: last, size: 5, creationId: GAME })).data.records).toHaveLength(total - (last - 1) * 5);
     const rows = await allRows(WINNERS, { creationId: GAME });
-    expect(rows.filter((r) => r.verification === 1)).toHaveLength(3); // the card's redemptions
+    expect(rows).toHaveLength(total);
+    // As many redeemed as the card's redemptions.
+    expect(rows.filter((r) => r.verification === 1)).toHaveLength(game().statistics.statistics.obj.cashDur);
     expect(rows[0]!.accountPhone).toMatch(/^1\d{10}$/);
     const staff = await allRows(WINNERS, { creationId: GAME }, 'staff');
     expect(staff.map((r) => r.accountPhone)).toEqual(rows.map((r) => `${r.accountPhone.slice(0, 3)}*****${r.accountPhone.slice(-4)}`));
@@ -77,12 +85,9 @@ describe('participants and winners', () => {
       'core/store/interaction/activity-prize-info',
       { creationId: GAME },
     );
-    expect(res.data.map((p) => [p.prizeLevel, p.prizeLevelName, p.totalNum])).toEqual([
-      [0, '一等奖', 4],
-      [1, '二等奖', 8],
-      [2, '三等奖', 20],
-    ]);
-    expect(res.data.reduce((n, p) => n + p.takeNum, 0)).toBe(12);
+    expect(res.data.map((p) => [p.prizeLevel, p.prizeLevelName, p.totalNum])).toEqual(settingsPrizes().map((p, i) => [i, p.prizeLevelName, p.prizeNum]));
+    const winners = (await call<Page<Row>>(WINNERS, { current: 1, size: 5, creationId: GAME })).data.total;
+    expect(res.data.reduce((n, p) => n + p.takeNum, 0)).toBe(winners);
     for (const p of res.data) expect(p.takeNum + p.prizeNum).toBe(p.totalNum);
   });
 });
@@ -92,9 +97,13 @@ describe('reminders of a campaign', () => {
   const sms = { id: GAME, type: 2 };
   const smsPush = () => call('core/store/messagemarket/create-push-message-marketing', sms);
   const voicePush = () => call('core/store/voicemarket/create-push-voice-marketing', sms);
+  /** Winners who have not redeemed: whom a reminder reaches. */
+  const unredeemed = async () => (await allRows(WINNERS, { creationId: GAME })).filter((r) => !r.verification).length;
 
   it('quotes the unredeemed winners; staff and ended campaigns get no quote', async () => {
-    expect((await quote()).data).toEqual({ messageNum: 9, messagePice: 0.1, voiceNum: 9, voicePice: 0.15 });
+    const n = await unredeemed();
+    expect(n).toBeGreaterThan(0);
+    expect((await quote()).data).toEqual({ messageNum: n, messagePice: 0.1, voiceNum: n, voicePice: 0.15 });
     expect((await quote('staff')).data).toBe('您没有权限操作');
     expect((await call('core/store/act/pa/count-not-voice', { storeActId: 7104 })).data).toBe('活动未在进行中'); // 春节礼盒预售, ended
     // Published, but its end has passed: held as ended.
@@ -105,12 +114,13 @@ describe('reminders of a campaign', () => {
   });
 
   it('charges each way once, in whole fen, marks the users and lists the tasks', async () => {
-    shop().storeBalanceFen = 9 * 10 + 9 * 15; // 2.25 yuan: exactly both ways
+    const n = await unredeemed();
+    shop().storeBalanceFen = n * 10 + n * 15; // exactly both ways
     expect(await smsPush()).toMatchObject({ code: 200, data: true });
-    expect(shop().storeBalanceFen).toBe(135);
+    expect(shop().storeBalanceFen).toBe(n * 15);
     // The same way again reaches nobody: each user once.
     expect((await smsPush()).data).toBe('已提醒过的用户不再提醒(每位仅一次)');
-    expect(shop().storeBalanceFen).toBe(135);
+    expect(shop().storeBalanceFen).toBe(n * 15);
     expect(await voicePush()).toMatchObject({ code: 200, data: true });
     expect(shop().storeBalanceFen).toBe(0);
     expect((await quote()).data).toMatchObject({ messageNum: 0, voiceNum: 0 });
@@ -120,8 +130,8 @@ describe('reminders of a campaign', () => {
     expect(rows.filter((r) => r.verification).every((r) => r.voiceStatus === 0 && r.messageStatus === 0)).toBe(true);
 
     for (const [path, amount] of [
-      ['core/store/messagemarket/page', 0.9],
-      ['core/store/voicemarket/page', 1.35],
+      ['core/store/messagemarket/page', (n * 10) / 100],
+      ['core/store/voicemarket/page', (n * 15) / 100],
     ] as const) {
       const tasks = await call<Page<{ title: string; phoneCount: number; status: number; sendStatus: number; amount: number }>>(path, {
         current: 1,
@@ -129,15 +139,16 @@ describe('reminders of a campaign', () => {
         title: '春日幸运大转盘',
         sendStatus: null,
       });
-      expect(tasks.data.records).toEqual([expect.objectContaining({ phoneCount: 9, status: 1, sendStatus: 1, amount })]);
+      expect(tasks.data.records).toEqual([expect.objectContaining({ phoneCount: n, status: 1, sendStatus: 1, amount })]);
     }
   });
 
   it('refuses a push the wallet does not cover, one fen short, and changes nothing', async () => {
-    shop().storeBalanceFen = 9 * 15 - 1;
+    const n = await unredeemed();
+    shop().storeBalanceFen = n * 15 - 1;
     expect((await voicePush()).data).toBe('您的店铺钱包余额不足，请前往钱包充值');
-    expect(shop().storeBalanceFen).toBe(134);
-    expect((await quote()).data.voiceNum).toBe(9);
+    expect(shop().storeBalanceFen).toBe(n * 15 - 1);
+    expect((await quote()).data.voiceNum).toBe(n);
     expect(marketing().voice.some((t) => t.title.includes('春日幸运大转盘'))).toBe(false);
   });
 

@@ -113,15 +113,16 @@ describe('reminder dialog', () => {
       [VOICE]: () => (++voiceAnswers === 1 ? { code: 5002, data: '外呼线路繁忙', message: '外呼线路繁忙' } : ok(true)),
     });
     await tap('立即提醒');
-    expect(paths(sent).slice(2)).toEqual([SMS, VOICE]);
+    // The refused call is told by a new quote that still counts its users.
+    expect(paths(sent).slice(2)).toEqual([SMS, VOICE, QUOTE]);
     expect(toasts().at(-1)).toBe('提醒失败,请在反馈中提交问题');
     expect(box()).not.toBeNull();
     await tap('立即提醒');
-    expect(paths(sent).slice(2)).toEqual([SMS, VOICE, VOICE]);
+    expect(paths(sent).slice(2)).toEqual([SMS, VOICE, QUOTE, VOICE]);
     expect(toasts().at(-1)).toBe('任务创建成功，可到【AI营销】查看执行进度');
   });
 
-  it('a call whose answer timed out counts as sent when the new quote has nobody left to call', async () => {
+  it('a call whose answer timed out counts as sent when a new quote has nobody left to call', async () => {
     let quotes = 0;
     const { sent, tap } = await opened({
       [PURSE]: ok({ storeBalance: 9 }),

@@ -1,6 +1,6 @@
 // The member list's rules: visit text, phone mask, filter options and their labels.
 import { formatDate } from '@/utils/core/formats';
-import type { StaffBrief, MemberSex } from '@/types/member';
+import type { StaffBrief, MemberSex, MemberFilter, StoreMember } from '@/types/member';
 import { ROLE } from '@/types/shop';
 import { localTime } from './campaign';
 
@@ -66,4 +66,18 @@ export function ownerOptions(staff: readonly StaffBrief[] | null, myAccountId: u
 export function ownerLabel(text: string): string {
   const at = text.indexOf('(店');
   return at >= 0 ? `${text.slice(0, Math.min(at, 4))}(店长)` : text.slice(0, 6);
+}
+
+/** A member as the lists show it: with its visit text and its phone masked. */
+export function memberRow(m: StoreMember, now = new Date()): StoreMember {
+  return { ...m, day: visitText(m.lastVerificationTime, now), phone: maskPhone(m.phone) };
+}
+
+export type MemberFilterKind = 'owner' | 'sex' | 'visit';
+
+/** Sets the filter that a choice of the filter bar names. */
+export function applyMemberFilter(filters: Partial<MemberFilter>, kind: MemberFilterKind, value: unknown): void {
+  if (kind === 'owner') filters.inviterId = value as MemberFilter['inviterId'];
+  else if (kind === 'sex') filters.sex = value as MemberFilter['sex'];
+  else filters.endLastVerificationTime = visitLimit(value as number | null);
 }

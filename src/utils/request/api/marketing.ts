@@ -1,5 +1,6 @@
 // core/store/voicemarket/ and core/store/messagemarket/: AI voice-call and SMS tasks, and
-// the reminder pushes of a campaign.
+// the reminder pushes of a campaign; core/voice/: the listening copy of a task's text.
+import * as v from 'valibot';
 import { post, pageOf } from '../index';
 import type { Id } from '@/types/common';
 import { MarketingTask, type ReminderPushRequest } from '@/types/marketing';
@@ -23,3 +24,7 @@ export const runMessageMarketing = (body: { storeMessageMarketingId: Id }) => po
 export const removeMessageMarketing = (body: { storeMessageMarketingId: Id }) => post<boolean>('core/store/messagemarket/remove', body);
 export const createMessageMarketing = (body: TaskBody) => post('core/store/messagemarket/create', body);
 export const pushMessageMarketing = (body: ReminderPushRequest) => post('core/store/messagemarket/create-push-message-marketing', body);
+
+// --- the listening copy ---
+/** `data`: the address of an audio file of the text spoken by the synthetic voice. */
+export const createTempVoice = (body: { text: string }) => post('core/voice/create-temp-voice', body, v.pipe(v.string(), v.nonEmpty()));
