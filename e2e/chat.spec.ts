@@ -261,9 +261,6 @@ test('"分享" puts a package card into the chat; tapping it opens the package; 
   page,
   request,
 }) => {
-  const opened: string[] = [];
-  // The package page comes with the showcase; until then the stack says which route it was asked for.
-  page.on('console', (m) => opened.push(m.text()));
   const sent: string[] = [];
   page.on('websocket', (ws) => ws.on('framesent', (f) => sent.push(String(f.payload))));
   const chat = await openChat(page, request);
@@ -281,13 +278,13 @@ test('"分享" puts a package card into the chat; tapping it opens the package; 
   const card = chat.locator('.chat-row.mine', { hasText: '本店发布了优惠套餐，快来抢购' }).last();
   await expect(card).toContainText('双人下午茶套餐');
   await card.getByText('立即抢购').click();
-  const group = /pages\/shop\/shopDetails\/shopDetailsGroup/;
-  await expect
-    .poll(async () => opened.some((t) => group.test(t)) || (await top(page).getAttribute('data-page')) === 'pages/shop/shopDetails/shopDetailsGroup')
-    .toBe(true);
+  const detail = top(page);
+  await expect(detail).toHaveAttribute('data-page', 'pages/shop/shopDetails/shopDetailsGroup');
+  await expect(detail.locator('.name')).toHaveText('双人下午茶套餐');
 
   // A game card: the editor page in the web view, its address carrying the login code.
-  if ((await top(page).getAttribute('data-page')) !== CHAT) await page.locator('.van-nav-bar__left').last().click();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', CHAT);
   const game = chat.locator('.chat-row', { hasText: '本店发布了游戏' }).last();
   await game.getByText('立即参与').click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/common/webView');

@@ -143,3 +143,13 @@ export const test = base.extend<{ resetBackEnd: void }>({
 });
 
 export { expect };
+
+/** Opens a page of the app as another page of the app would, with its query. */
+export async function openPage(page: Page, path: string, query: Record<string, string> = {}): Promise<void> {
+  await page.waitForFunction(() => '__tessalyNavigate' in window);
+  await page.evaluate(
+    ({ path, query }) => (window as unknown as { __tessalyNavigate: (p: string, q: Record<string, string>) => void }).__tessalyNavigate(path, query),
+    { path, query },
+  );
+  await expect(section(page, path).last()).toBeAttached();
+}

@@ -91,8 +91,11 @@ export function installDevHooks(app: FastifyInstance, apiPrefix = '/'): void {
     if (f.code !== undefined) return reply.send({ code: f.code, data: f.data ?? null, message: 'fault' });
   });
   app.addHook('onSend', async (req, _reply, payload) => {
-    if (dropOnSend.has(req)) req.raw.socket.destroy();
-    return payload;
+    if (!dropOnSend.has(req)) return payload;
+    req.raw.socket.destroy();
+    // The answer (perhaps a gzip stream by now) is never piped into the cut socket.
+    if (payload && typeof (payload as NodeJS.ReadableStream).pipe === 'function') (payload as NodeJS.ReadableStream & { destroy?: () => void }).destroy?.();
+    return '';
   });
 }
 

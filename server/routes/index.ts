@@ -34,6 +34,8 @@ import { memberRecordRoutes } from './core/memberRecords';
 import { grouponOrderRoutes } from './groupon/orders';
 import { voiceRoutes } from './core/voice';
 import { uploadRoutes } from '../uploads';
+import { showcaseRoutes } from './core/showcase';
+import { grouponBuyerRoutes } from './groupon/buyer';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -72,4 +74,6 @@ export function registerRoutes(app: FastifyInstance): void {
   grouponOrderRoutes(app);
   voiceRoutes(app);
   uploadRoutes(app);
+  showcaseRoutes(app);
+  grouponBuyerRoutes(app);
 }

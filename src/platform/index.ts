@@ -20,7 +20,7 @@ export * as device from './standins/device';
 export * as oneClick from './standins/oneClick';
 export * as wechat from './standins/wechat';
 export * as apple from './standins/apple';
-export { chooseLocation, LocationCancelled, mapPickerUrl, type ChosenLocation } from './location';
+export { chooseLocation, openLocation, LocationCancelled, mapPickerUrl, type ChosenLocation, type OpenLocationOptions } from './location';
 export type { ChosenFile } from './media';
 export type { ShareAnswer, ShareEvent } from './standins/share';
 export { getSystemInfoSync, type SystemInfo } from './system';

@@ -3,6 +3,7 @@
 // or rejects when the merchant cancels. The web view loads with the first choice.
 import { createApp, h } from 'vue';
 import { positionOf, type PickedPosition } from './webview';
+import { showSheet } from './standins/sheet';
 
 export type ChosenLocation = PickedPosition;
 
@@ -70,3 +71,29 @@ const sheetStyle = 'position:fixed;inset:0;z-index:3000;display:flex;flex-direct
 const barStyle = 'flex:none;height:46px;display:flex;align-items:center;justify-content:center;position:relative;background:#f5f5f5';
 const cancelStyle = 'position:absolute;left:12px;border:0;background:none;font-size:15px;color:#333;padding:8px';
 const titleStyle = 'font-size:16px;font-weight:500;color:#000';
+
+export interface OpenLocationOptions {
+  latitude: number;
+  longitude: number;
+  /** The place's name, shown as its title. */
+  name?: string;
+  address?: string;
+  /** Zoom of the map, 5 to 18. */
+  scale?: number;
+}
+
+/**
+ * Shows a place as the phone's map app would open it. The browser build has no map app:
+ * a sheet shows the place's name, address and position, and "关闭" ends it.
+ */
+export async function openLocation(opts: OpenLocationOptions): Promise<void> {
+  const { latitude, longitude } = opts;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    throw new Error('openLocation:fail invalid location');
+  }
+  await showSheet({
+    title: opts.name || '位置',
+    lines: [opts.address ?? '', `纬度 ${latitude.toFixed(6)}，经度 ${longitude.toFixed(6)}`, `缩放级别 ${opts.scale ?? 18}`].filter(Boolean),
+    confirmText: '关闭',
+  });
+}

@@ -5,6 +5,7 @@ import { toast, toastSuccess } from '@/utils/core/messages';
 import { appLog } from '@/utils/core/log';
 import { storageGet, storageSet, plainGet } from '@/utils/core/storage';
 import { getClientId } from '@/platform/standins/push';
+import { TransportError } from '@/platform/network';
 import { serve, freshApp, signedInApp, HOUR_MS, type SentRequest } from '@/testing/request';
 import { store, commit, dispatch, isLoggedIn, resetStore } from './index';
 
@@ -76,6 +77,25 @@ describe('getToken', () => {
     expect(storageGet('refreshToken')).toBe('');
     expect(paths(sent)).toEqual(['user/account/login/phone-login']);
     expect(toast).toHaveBeenCalledExactlyOnceWith('服务器遇到问题，请稍后再试', 2500);
+  });
+
+  test.each([
+    { name: 'the login', lost: 'user/account/login/phone-login', signedIn: false },
+    { name: 'the shop read', lost: 'core/store/info/get-mine-store', signedIn: true },
+  ])('$name losing its connection ends the sign-in where it is, without an error or a page', async ({ lost, signedIn }) => {
+    const sent = serve((req) => {
+      if (req.path === lost) throw new TransportError(0, 'request:fail');
+      if (req.path.startsWith('user/account/login/')) return { code: 200, data: TOKENS };
+      return { code: 200, data: req.path === 'core/store/info/get-mine-store' ? MINE : USER };
+    });
+    await expect(dispatch('getToken', { index: 3, obj: { phone: '13800000000', code: '123456' } })).resolves.toBeUndefined();
+    await vi.runAllTimersAsync();
+    expect(paths(sent)).toContain(lost);
+    expect(isLoggedIn()).toBe(signedIn);
+    // The client's own word only: neither "登录成功" nor the onboarding message.
+    expect(vi.mocked(toast).mock.calls).toEqual([['网络连接失败，请检查网络', 2500]]);
+    expect(toastSuccess).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   test('an index outside the table sends nothing', async () => {

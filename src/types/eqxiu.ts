@@ -2,6 +2,10 @@
 import * as v from 'valibot';
 import { Id, Text } from './common';
 
+/** An editor creation as `core/eqxiu/info` answers it: its address and end. */
+export const CreationInfo = v.looseObject({ shareUrl: v.string(), endTime: Text });
+export type CreationInfo = v.InferOutput<typeof CreationInfo>;
+
 /** One template of the galleries. */
 export const EditorTemplate = v.looseObject({ coverUrl: Text, id: Id, shareUrl: v.string(), name: Text, description: Text });
 export type EditorTemplate = v.InferOutput<typeof EditorTemplate>;

@@ -233,12 +233,7 @@ export function campaignRoutes(app: FastifyInstance): void {
   writes<Game>(app, 'core/store/interaction', { word: '游戏', rows: () => campaigns().games, idField: 'storeInteractionId' }, { stop: 'stop', run: 'st-in' });
   writes<Act>(app, 'core/store/act', { word: '活动', rows: () => campaigns().acts, idField: 'storeActId' }, { stop: 'stop', run: 'st-act' });
 
-  api(app, 'core/store/charging/get-bind-id', 'shop', (body, c) => {
-    const asked = num(body, 'storeId');
-    if (asked !== null && asked !== c.shop.storeId) deny('店铺不存在');
-    return ok(campaigns().bindings.get(c.shop.storeId) ?? '/');
-  });
-
+  // Reading the binding is the showcase's (core/showcase.ts): customers scan the shop code.
   api(app, 'core/store/charging/set-bind-id', 'shop', (body, c) => {
     managerOnly(c);
     const text = str(body, 'storeBindActId', 60);

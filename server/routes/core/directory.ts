@@ -1,14 +1,20 @@
 // The platform's store directory: every store a customer can find, with its pictures,
 // collect count and claim state. The store search (alliance) and the showcase read it.
-import { core, defineSlice, type Shop } from '../../state';
+import { core, defineSlice, nowText, type Shop } from '../../state';
 import { inYuan } from '../../http';
 import { DEMO, OTHER_SHOP } from '../../seed';
-import { campaigns } from './campaigns';
+import { campaigns, type Campaign } from './campaigns';
+import { storeImagesOf } from './enter';
 import { seedPicture } from '../../seedPictures';
+
+/** The picture kinds a customer may see: logo, storefront, environment. Licences and identity cards stay with the platform. */
+export const PUBLIC_IMAGE_TYPES: ReadonlySet<number> = new Set([4, 5, 6]);
+
+export type StoreImageRow = { storeImageType: number; storeImageUrl: string };
 
 export interface DirectoryEntry {
   shop: Shop;
-  images: Array<{ storeImageType: number; storeImageUrl: string }>;
+  images: StoreImageRow[];
   collectCount: number;
   /** Whether an owner runs the store in the app. */
   owned: boolean;
@@ -81,12 +87,36 @@ export function allStores(): DirectoryEntry[] {
     .filter((s) => !known.has(s.storeId))
     .map((shop): DirectoryEntry => ({
       shop,
-      images: [],
+      // The shop's own pictures, of the kinds a customer may see.
+      images: storeImagesOf(shop.storeId)
+        .filter((i) => PUBLIC_IMAGE_TYPES.has(i.storeImageType))
+        .map((i) => ({ storeImageType: i.storeImageType, storeImageUrl: `/file/store/${i.file}` })),
       collectCount: 0,
       owned: core.roles.some((r) => r.storeId === shop.storeId && r.role === 1),
       claimStatus: null,
     }));
   return [...ours, ...directory()];
+}
+
+export function findStore(storeId: number | null): DirectoryEntry | undefined {
+  return storeId === null ? undefined : allStores().find((d) => d.shop.storeId === storeId);
+}
+
+/** The claim state the showcase reads: 0 claimable, 1 a claim under review, 2 owned. */
+export function claimTypeOf(e: DirectoryEntry): 0 | 1 | 2 {
+  if (e.owned) return 2;
+  if (e.claimStatus === null || e.claimStatus === 2) return 0;
+  return e.claimStatus === 0 || e.claimStatus === 1 ? 1 : 2;
+}
+
+/** Who has collected each store, by account id. */
+export const collects = defineSlice('collects', () => new Map<number, Set<number>>());
+
+export function collectorsOf(storeId: number): Set<number> {
+  const all = collects();
+  let set = all.get(storeId);
+  if (!set) all.set(storeId, (set = new Set()));
+  return set;
 }
 
 /** Kilometres between two points, rounded to metres. */
@@ -100,12 +130,33 @@ export function distanceFrom(from: Shop, to: Shop): number {
   return distance(Number(from.lat), Number(from.lon), Number(to.lat), Number(to.lon));
 }
 
-/** The published campaigns a store shows to its customers. */
+/** A campaign customers can join now: published, running and not past its end. */
+export function isLive(c: Campaign): boolean {
+  return c.status === 1 && c.runStatus === 2 && c.endTime > nowText();
+}
+
+/** What a customer sees of a campaign: no figures of the shop's own. */
+function publicCampaign(c: Campaign) {
+  return {
+    title: c.title,
+    startTime: c.startTime,
+    endTime: c.endTime,
+    status: c.status,
+    runStatus: c.runStatus,
+    time: c.createTime,
+    eqxiuCreationInfo: { ...c.eqxiuCreationInfo, sourceId: c.creationId },
+  };
+}
+
+/** The campaigns a store shows to its customers, newest first. */
 function showcase(storeId: number) {
   const { acts, games } = campaigns();
-  const live = <T extends { storeId: number; status: number; createTime: string }>(rows: T[]) =>
-    rows.filter((r) => r.storeId === storeId && r.status === 1).map((r) => ({ ...r, time: r.createTime }));
-  return { acts: live(acts), ints: live(games) };
+  const live = <T extends Campaign>(rows: T[]) =>
+    rows.filter((r) => r.storeId === storeId && isLive(r)).sort((a, b) => b.createTime.localeCompare(a.createTime));
+  return {
+    acts: live(acts).map((a) => ({ storeActId: a.storeActId, ...publicCampaign(a) })),
+    ints: live(games).map((g) => ({ storeInteractionId: g.storeInteractionId, ...publicCampaign(g) })),
+  };
 }
 
 // What a customer may see of a store: never its wallet, credit code or review state.
@@ -142,7 +193,7 @@ export function answer(rows: Array<{ e: DirectoryEntry; dis: number }>, total: n
     boos: rows.map((r) => ({ boos: r.e.owned })),
     claim: rows.map((r) => ({ status: r.e.claimStatus })),
     StoreImages: rows.map((r) => r.e.images),
-    collectCounts: rows.map((r) => r.e.collectCount),
+    collectCounts: rows.map((r) => r.e.collectCount + collectorsOf(r.e.shop.storeId).size),
     status: rows.map((r) => ({ status: Number(r.e.shop.status ?? 0), returnTime: r.e.shop.returnTime ?? null, recoverTime: r.e.shop.recoverTime ?? null })),
     acts: shows.map((s) => s.acts),
     ints: shows.map((s) => s.ints),

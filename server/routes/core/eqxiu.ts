@@ -10,6 +10,7 @@ import { defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { campaigns, type Act, type Game } from './campaigns';
 import { originOf } from '../../uploads';
+import { readableCampaign } from './showcase';
 import { seedPicture } from '../../seedPictures';
 
 const AUTH_LIFE_MS = 2 * 3600000;
@@ -157,8 +158,12 @@ export function eqxiuRoutes(app: FastifyInstance): void {
     return ok({ list: page(rows, body, 20).records });
   });
 
-  api(app, 'core/eqxiu/info', 'shop', (body, c) => {
-    const row = ownCreation(body, c);
+  // A running campaign's creation is what its customers open; the shop reads its own in any state.
+  api(app, 'core/eqxiu/info', 'public', (body, c) => {
+    const id = num(body, 'creationId');
+    const { games, acts } = campaigns();
+    const row: Game | Act | undefined = games.find((g) => g.creationId === id) ?? acts.find((a) => a.creationId === id);
+    if (!readableCampaign(row, c)) deny('作品不存在');
     return ok({
       creationId: row.creationId,
       title: row.title,

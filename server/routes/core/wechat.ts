@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { api, ok, deny, str } from '../../http';
 import { defineSlice, membershipOf } from '../../state';
 import { campaigns } from './campaigns';
+import { claimTypeOf, findStore } from './directory';
 
 const PAGES = new Set(['pages/user/shopDetails']);
 export const LINK_HOST = 'https://wxaurl.tessaly.example/';
@@ -22,9 +23,14 @@ export function wechatRoutes(app: FastifyInstance): void {
     }
     if (!params || typeof params !== 'object' || Array.isArray(params)) deny('参数错误');
     const p = params as Record<string, unknown>;
-    // A link may name only the caller's own shop, and its inviter only the caller.
+    // A link may name only the caller's own shop, and its inviter only the caller; a claim
+    // invitation names a store that has no owner yet, with the caller as the inviter.
     const own = membershipOf(c.account.accountId);
-    if (p.storeId !== undefined && (!own || String(own.shop.storeId) !== String(p.storeId))) deny('店铺不存在');
+    if (p.inviterIdClaim !== undefined) {
+      if (String(p.inviterIdClaim) !== String(c.account.accountId)) deny('参数错误');
+      const store = findStore(Number(p.storeId));
+      if (!store || claimTypeOf(store) !== 0) deny('该店铺不可认领');
+    } else if (p.storeId !== undefined && (!own || String(own.shop.storeId) !== String(p.storeId))) deny('店铺不存在');
     if (p.inviterId !== undefined && String(p.inviterId) !== String(c.account.accountId)) deny('参数错误');
     // A campaign's address comes from the shop's own record, never from the caller.
     if (p.storeActId !== undefined) {

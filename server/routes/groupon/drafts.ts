@@ -27,7 +27,7 @@ interface PackageDetails {
 
 const RULES = '1.每人每次限用一份\n2.不可与店内其他优惠同享\n3.请在有效期内到店使用';
 
-const details = defineSlice('grouponDetails', () => {
+export const details = defineSlice('grouponDetails', () => {
   const map = new Map<number, PackageDetails>();
   for (const p of groupons()) {
     const totalStock = 50 + (p.id % 5) * 10;

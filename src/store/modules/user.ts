@@ -90,11 +90,18 @@ export interface LoginParams {
   obj: object;
 }
 
+function lost(e: unknown): null {
+  appLog('warn', 'at store/modules/user.ts:getToken', 'no answer', e instanceof Error ? e.message : e);
+  return null;
+}
+
 export const userActions = {
   async getToken({ commit, dispatch }: Context, { index, obj }: LoginParams): Promise<void> {
     const road = LOGIN_ROADS[index];
     if (!road) return;
-    const res = await road(obj as never);
+    // A lost connection or a time-out ends the sign-in where it is: the client has told
+    // the merchant, and the login page stays, its fields as they were.
+    const res = await road(obj as never).catch(lost);
     if (!res || res.code !== 200) return;
     const data = res.data;
     if ((index === 2 || index === 6) && data.bind) {
@@ -106,7 +113,9 @@ export const userActions = {
     saveTokens(commit, { accessToken: data.accessToken ?? '', refreshToken: data.refreshToken ?? '' });
     void dispatch('getUserInfo').catch((e: unknown) => appLog('warn', 'at store/modules/user.ts:getToken', 'user record failed', e));
     void reportPushClientId();
-    const shop = await getMineStore();
+    const shop = await getMineStore().catch(lost);
+    // No word on the shop is no answer that there is none.
+    if (shop === null) return;
     if (shop && shop.code === 200) {
       storageSet('shopInfo', shop.data);
       toastSuccess('登录成功');

@@ -14,7 +14,7 @@ vi.mock('@/utils/core/navigation', () => ({
 }));
 vi.mock('@/config', () => ({ appConfig: { editorHosts: ['editor.tessaly.example'] } }));
 
-const { pickEqxTemplates, openEqxPage, withLoginCode } = await import('./eqx');
+const { pickEqxTemplates, openEqxPage } = await import('./eqx');
 const { storageSet, storageRemove } = await import('./storage');
 
 const lists = [0, 1].map((k) => Array.from({ length: 19 }, (_, i) => ({ shareUrl: `https://e/${k}/${i}`, img: `i${k}-${i}` })));
@@ -86,20 +86,5 @@ describe('openEqxPage', () => {
     expect(opened()).toBe('http://127.0.0.1:8100/editor/preview/hd/1?channel=store');
     expect(source).toHaveBeenCalledTimes(1);
     expect(posts).toHaveLength(0);
-  });
-});
-
-describe('withLoginCode', () => {
-  it.each([
-    // The query as it stands is kept byte for byte; the code goes before the fragment.
-    ['https://editor.tessaly.example/s/g1?a=1&b=x%3Dy&c=100%#top', 'C&1', 'https://editor.tessaly.example/s/g1?a=1&b=x%3Dy&c=100%&code=C%261#top'],
-    ['https://editor.tessaly.example/s/g1', '', 'https://editor.tessaly.example/s/g1?code='],
-    ['https://evil.example/s/g1', 'C', null],
-    ['http://editor.tessaly.example/s/g1', 'C', null],
-    ['https://editor.tessaly.example:8443/s', 'C', null],
-    ['javascript:alert(1)', 'C', null],
-    ['', 'C', null],
-  ])('%s', (address, code, want) => {
-    expect(withLoginCode(address, code)).toBe(want);
   });
 });

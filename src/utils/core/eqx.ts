@@ -37,30 +37,21 @@ export function pickEqxTemplates(stores: ReadonlyArray<{ storeId: unknown }>, fl
 }
 
 /** An editor host over https on its default port: the same host on another port may be anyone's service. */
-function isEditorHost(url: URL): boolean {
+export function isEditorHost(url: URL): boolean {
   return url.protocol === 'https:' && url.port === '' && appConfig.editorHosts.includes(url.hostname);
 }
 
-/** The address with one more query parameter; the query as it stands is kept byte for byte. */
-function appendQuery(url: URL, key: string, value: string): string {
-  const pair = `${key}=${encodeURIComponent(value)}`;
-  url.search = url.search.length > 1 ? `${url.search}&${pair}` : `?${pair}`;
+/** The address with more query parameters after its own, which stay exactly as they were. */
+export function withQuery(address: string, params: ReadonlyArray<readonly [string, string]>): string {
+  const url = new URL(address);
+  const pairs = params.map(([k, val]) => `${encodeURIComponent(k)}=${encodeURIComponent(val)}`).join('&');
+  if (pairs) url.search = url.search.length > 1 ? `${url.search}&${pairs}` : `?${pairs}`;
   return url.href;
 }
 
 /** The address with the authorisation added as one more query parameter. */
 export function withAuthorization(address: string, auth: string): string {
-  return appendQuery(new URL(address), 'Authorization', auth);
-}
-
-/**
- * A creation's address with the editor login code added (a shared card's `shareUrl`), only
- * on the editor's hosts: null for any other address, which the card then does not open.
- */
-export function withLoginCode(address: string, code: string): string | null {
-  if (!URL.canParse(address)) return null;
-  const url = new URL(address);
-  return isEditorHost(url) ? appendQuery(url, 'code', code) : null;
+  return withQuery(address, [['Authorization', auth]]);
 }
 
 /** The editor authorisation text, or "" when the back end refuses it. */

@@ -56,10 +56,13 @@ describe('the answer-code table', () => {
     expect(sent).toHaveLength(1);
   });
 
-  test('a transport failure with status 0 rejects, without a message', async () => {
-    vi.mocked(network.request).mockRejectedValue(new TransportError(0, 'request:fail timeout'));
+  test.each([
+    ['a time-out', 'request:fail timeout', '网络超时，请稍后再试'],
+    ['a lost connection', 'request:fail', '网络连接失败，请检查网络'],
+  ])('%s rejects, after one message', async (_name, failure, shown) => {
+    vi.mocked(network.request).mockRejectedValue(new TransportError(0, failure));
     await expect(post('core/store/purse/get')).rejects.toMatchObject({ status: 0 });
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([[shown, 2500]]);
   });
 
   test('3003 while signed in runs Logout once; its own report answered 3003 does not loop', async () => {

@@ -180,10 +180,24 @@ async function refreshToken(): Promise<RefreshOutcome> {
   return outcome;
 }
 
+export const TIMEOUT_TEXT = '网络超时，请稍后再试';
+export const OFFLINE_TEXT = '网络连接失败，请检查网络';
+
 /** A transport failure with status 0 makes the call reject; any other error too (it is a fault of ours). */
 export function requestError(error: unknown): void {
   if (error instanceof TransportError && error.status !== 0) return;
   throw error;
+}
+
+/**
+ * The merchant is told of a time-out or a lost connection once, here: a list or a form that
+ * failed for want of a network would otherwise look empty or unsent with no word why. A
+ * page with a message of its own for it shows that next, in place of this one (one toast
+ * at a time); the refresh has its own.
+ */
+function tellTransportFailure(error: unknown, options: RequestOptions): void {
+  if (!(error instanceof TransportError) || error.status !== 0 || pathOf(options.url) === REFRESH_PATH) return;
+  toast(isTimeout(error) ? TIMEOUT_TEXT : OFFLINE_TEXT, 2500);
 }
 
 export function requestEnd(_options: RequestOptions): void {
@@ -204,6 +218,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
     });
     return (await dataFactory({ options: opts, response: res.data })) as ApiResult<T>;
   } catch (e) {
+    tellTransportFailure(e, opts);
     requestError(e);
     return false;
   } finally {

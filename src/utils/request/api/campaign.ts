@@ -1,5 +1,6 @@
 // core/store/act/ and core/store/interaction/: poster activities and lottery games, and
 // the shop code's binding to one of them.
+import * as v from 'valibot';
 import { post, pageOf, uploadToApi } from '../index';
 import { ActRow, GameRow, type CampaignPageRequest, type StoreAct, type StoreInteraction } from '@/types/campaign';
 import type { Id } from '@/types/common';
@@ -27,6 +28,6 @@ export const runInteraction = (body: { storeInteractionId: Id; status: number })
 
 // --- the shop code ---
 /** `data`: the campaign bound to the shop code, "<id>-game" or "<id>-poster"; "/" when none. */
-export const getChargingBindId = (body: { storeId: Id }) => post<string>('core/store/charging/get-bind-id', body);
+export const getChargingBindId = (body: { storeId: Id }) => post('core/store/charging/get-bind-id', body, v.string());
 /** `storeBindActId`: "<id>-game", "<id>-poster", or "/" to unbind. */
 export const setChargingBindId = (body: { storeBindActId: string }) => post('core/store/charging/set-bind-id', body);

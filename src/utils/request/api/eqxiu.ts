@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 import { post, pageOf } from '../index';
 import type { Id } from '@/types/common';
-import { EditorTemplate, PosterData, type TemplatePageRequest } from '@/types/eqxiu';
+import { CreationInfo, EditorTemplate, PosterData, type TemplatePageRequest } from '@/types/eqxiu';
 
 // The template list answers `list` and no total: its rows are checked as a page's are.
 const templatePage = () =>
@@ -12,7 +12,7 @@ const templatePage = () =>
     pageOf(EditorTemplate),
   );
 
-export const getEqxiuInfo = (body: { creationId: Id }) => post<{ shareUrl: string; endTime: string; [field: string]: unknown }>('core/eqxiu/info', body);
+export const getEqxiuInfo = (body: { creationId: Id }) => post('core/eqxiu/info', body, CreationInfo);
 /** `data`: the editor authorisation text. */
 export const getEditorAuth = () => post<string>('core/eqxiu/get-auth');
 /** `data`: the editor login code text. */

@@ -13,6 +13,7 @@ export * from './member';
 export * from './message';
 export * from './notice';
 export * from './shop';
+export * from './showcase';
 export * from './staff';
 export * from './statistics';
 export * from './status';

@@ -1,0 +1,358 @@
+// The fault matrix: every list and every form of the app against the faults a phone meets.
+// e2e/fault-matrix.spec.ts runs each row once per fault, from a reset back end:
+//
+//   500        the answer {code: 500}: the client's "服务器遇到问题，请稍后再试"
+//   503        the answer {code: 503}: a silent refusal, no message by contract
+//   timeout    the answer comes past the client's time-out (shortened to TIMEOUT_MS)
+//   drop       the back end does the request, then the connection is cut before the answer
+//   notArray   lists: `records` that are not an array
+//   nullRow    lists: a null row
+//   wrongType  lists: a row with one field of the wrong type
+//   plus a form's own malformed answers (`malformed`), for forms that read what comes back
+//
+// and checks, for each: no page error (nor an error that Vue caught), no spinner or loading
+// toast left on, the fault's message on screen, the typed input kept, and the request sent
+// by the app at most once (Chromium re-sends a dropped POST over each idle connection it
+// holds, up to six times: those re-sends are the browser's, told apart by the runner).
+//
+// Adding a row: one per list and per form of a page, in the section of its page.
+//   name      the list or form as a merchant would say it ("会员列表", "验证码登录")
+//   kind      'list' (a page of records) or 'form' (a write that a tap sends)
+//   path      the endpoint the faults hit: the list's page request or the form's write
+//   open(s)   from a reset back end, reach the screen and type what the merchant types,
+//             up to the moment before the request (s.signIn starts the app signed in)
+//   send(s)   the tap, or the Enter, that sends the request
+//   kept      the inputs whose typed text must still be there after the fault
+//   wrong     lists: the field of a row to give a wrong type, and that value; the row is
+//             the first record that the list's last good answer held (or `record`)
+//   messages  a fault's message where it is not the default (DEFAULT_MESSAGES); null
+//             where the page rightly says nothing (say why in a comment)
+//   malformed forms: answers whose data the form reads, with the message each shows
+//   skip      faults that do not apply to the row, each with its reason
+// A row's open and send use only what a merchant sees (texts, placeholders, roles).
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, openOperationTab, section, dev, confirmDialog, DEMO } from './fixtures';
+
+export const TIMEOUT_MS = 2000;
+
+export type FaultName = '500' | '503' | 'timeout' | 'drop' | 'notArray' | 'nullRow' | 'wrongType';
+
+export const SERVER_FAULT = '服务器遇到问题，请稍后再试';
+export const TIMEOUT_TEXT = '网络超时，请稍后再试';
+export const OFFLINE_TEXT = '网络连接失败，请检查网络';
+
+export const DEFAULT_MESSAGES: Record<FaultName, string | null> = {
+  '500': SERVER_FAULT,
+  // 503 is the back end's silent refusal: the client says nothing, by contract.
+  '503': null,
+  timeout: TIMEOUT_TEXT,
+  drop: OFFLINE_TEXT,
+  notArray: SERVER_FAULT,
+  nullRow: SERVER_FAULT,
+  wrongType: SERVER_FAULT,
+};
+
+export interface Scene {
+  page: Page;
+  request: APIRequestContext;
+  /** Starts the app signed in as `phone` (the owner by default), on the workbench. */
+  signIn: (phone?: string) => Promise<void>;
+  /** The page on top of the stack. */
+  top: () => Locator;
+  /** Values of the seed by name (`/__dev/seed`). */
+  seed: <T = Record<string, unknown>>() => Promise<T>;
+}
+
+export interface Kept {
+  field: (s: Scene) => Locator;
+  text: string | RegExp;
+}
+
+interface RowBase {
+  name: string;
+  path: string;
+  open: (s: Scene) => Promise<void>;
+  send: (s: Scene) => Promise<void>;
+  kept?: Kept[];
+  messages?: Partial<Record<FaultName, string | null>>;
+  skip?: Partial<Record<FaultName, string>>;
+}
+
+export interface ListRow extends RowBase {
+  kind: 'list';
+  wrong: { field: string; value: unknown; record?: Record<string, unknown> };
+}
+
+export interface FormRow extends RowBase {
+  kind: 'form';
+  malformed?: Array<{ name: string; data: unknown; message: string }>;
+}
+
+export type Row = ListRow | FormRow;
+
+// ---- helpers that rows share ------------------------------------------------------------
+
+// A segment hidden beside the shown one keeps its own search box: the shown one is meant.
+const search = (s: Scene, placeholder: string) => s.top().getByPlaceholder(placeholder).filter({ visible: true });
+
+async function operationSubTab(s: Scene, tab: string, phone = DEMO.owner): Promise<void> {
+  await openOperationTab(s.page, s.request, phone);
+  await s.page.getByRole('tab', { name: tab, exact: true }).click();
+}
+
+/** Opens a list, waits for its first page, and types a search text (sent by `send`). */
+function searchedList(tab: string, placeholder: string, text: string, first: string): Pick<ListRow, 'open' | 'send' | 'kept'> {
+  return {
+    open: async (s) => {
+      await operationSubTab(s, tab);
+      await expect(s.top().locator(first).first()).toBeVisible();
+      await search(s, placeholder).fill(text);
+    },
+    send: (s) => search(s, placeholder).press('Enter'),
+    kept: [{ field: (s) => search(s, placeholder), text }],
+  };
+}
+
+/** The login page's other methods, opened as a merchant does, with the consent ticked. */
+async function otherLogin(s: Scene, method: '验证码登录' | '账号密码登录', path: string): Promise<void> {
+  await s.page.goto('/');
+  await s.page.getByRole('button', { name: '其他登录方式' }).click();
+  await s.page.locator('.other-popup').getByText(method).click();
+  await expect(section(s.page, path).getByRole('button', { name: '登录' })).toBeVisible();
+  await section(s.page, path).locator('.van-checkbox').click();
+}
+
+const field = (placeholder: string) => (s: Scene) => s.top().getByPlaceholder(placeholder);
+
+async function myShopTab(s: Scene, phone = DEMO.owner): Promise<void> {
+  await s.signIn(phone);
+  await s.page.locator('.van-tabbar').getByText('我的店铺', { exact: true }).click();
+}
+
+/** A card of the game list, found by its title. */
+const gameCard = (s: Scene, title: string) => s.top().locator('.car', { hasText: title });
+
+/** The games list with the card of `title` on screen. */
+async function gameList(s: Scene, title: string, tab = '全部'): Promise<void> {
+  await operationSubTab(s, '游戏');
+  if (tab !== '全部') await s.top().locator('.clist .van-tab', { hasText: tab }).click();
+  await expect(gameCard(s, title)).toBeVisible();
+}
+
+/** The AI voice task list with the task of `title` on screen. */
+async function voiceList(s: Scene, title: string): Promise<void> {
+  await operationSubTab(s, 'AI营销');
+  await expect(s.top().locator('.task', { hasText: title })).toBeVisible();
+}
+
+// ---- the rows ---------------------------------------------------------------------------
+
+export const ROWS: Row[] = [
+  // The operation tab's lists.
+  {
+    name: '游戏列表',
+    kind: 'list',
+    path: 'core/store/interaction/page',
+    ...searchedList('游戏', '请输入活动名称进行搜索', '转盘', '.car'),
+    wrong: { field: 'title', value: 123 },
+  },
+  {
+    name: '活动列表',
+    kind: 'list',
+    path: 'core/store/act/page',
+    ...searchedList('活动', '请输入活动名称进行搜索', '海报', '.car'),
+    wrong: { field: 'storeActId', value: null },
+  },
+  {
+    name: '套餐列表',
+    kind: 'list',
+    path: 'groupon/groupon/wxpage',
+    ...searchedList('套餐', '请输入套餐名称进行搜索', '面包', '.pkg'),
+    wrong: { field: 'name', value: { text: '双人餐' } },
+  },
+  {
+    name: '会员列表',
+    kind: 'list',
+    path: 'core/store/member/page',
+    ...searchedList('会员', '请输入会员名称/手机号进行搜索', '张', '.member'),
+    wrong: { field: 'phone', value: 13910000000 },
+  },
+  {
+    name: 'AI语音任务列表',
+    kind: 'list',
+    path: 'core/store/voicemarket/page',
+    ...searchedList('AI营销', '请输入任务名称进行搜索', '会员', '.task'),
+    wrong: { field: 'sendStatus', value: '已发送' },
+  },
+
+  // Sign-in.
+  {
+    name: '获取登录验证码',
+    kind: 'form',
+    path: 'user/account/login/send-login-code',
+    open: async (s) => {
+      await otherLogin(s, '验证码登录', 'pages/login/pwdLogin');
+      await field('请输入您的手机号')(s).fill(DEMO.owner);
+    },
+    send: (s) => s.top().getByText('获取验证码').click(),
+    kept: [{ field: field('请输入您的手机号'), text: DEMO.owner }],
+  },
+  {
+    name: '验证码登录',
+    kind: 'form',
+    path: 'user/account/login/phone-login',
+    open: async (s) => {
+      await otherLogin(s, '验证码登录', 'pages/login/pwdLogin');
+      await field('请输入您的手机号')(s).fill(DEMO.owner);
+      await s.top().getByText('获取验证码').click();
+      await expect(s.page.getByText('验证码已发送')).toBeVisible();
+      const { code } = await dev<{ code: string }>(s.request, `sms?phone=${DEMO.owner}`);
+      await field('请输入验证码')(s).fill(code);
+      // The login button takes taps a second after the last one.
+      await s.page.waitForTimeout(1000);
+    },
+    send: (s) => s.top().getByRole('button', { name: '登录' }).click(),
+    kept: [
+      { field: field('请输入您的手机号'), text: DEMO.owner },
+      { field: field('请输入验证码'), text: /^\d{6}$/ },
+    ],
+    malformed: [{ name: 'tokens not text', data: { accessToken: 12, refreshToken: ['x'] }, message: SERVER_FAULT }],
+  },
+  {
+    name: '账号密码登录',
+    kind: 'form',
+    path: 'user/account/login/pwd-login',
+    open: async (s) => {
+      await otherLogin(s, '账号密码登录', 'pages/login/passwordLogin');
+      await field('请输入您的账号')(s).fill(DEMO.owner);
+      await field('请输入您的密码')(s).fill('Tessaly2026');
+      await field('请输入您的验证码')(s).fill('ABCD');
+      await s.page.waitForTimeout(1000);
+    },
+    send: (s) => s.top().getByRole('button', { name: '登录' }).click(),
+    // The captcha is good for one try: a failed sign-in clears it and shows a new one.
+    kept: [
+      { field: field('请输入您的账号'), text: DEMO.owner },
+      { field: field('请输入您的密码'), text: 'Tessaly2026' },
+    ],
+  },
+
+  // The shop's profile.
+  {
+    name: '店铺信息保存',
+    kind: 'form',
+    path: 'core/store/user/manager/update',
+    open: async (s) => {
+      await myShopTab(s);
+      await s.page.getByText('店铺信息').click();
+      await expect(field('请输入店铺名称')(s)).toHaveValue('林记烘焙坊');
+      await field('请输入商家简介')(s).fill('周末新品：海盐可颂');
+    },
+    send: (s) => s.top().getByRole('button', { name: '立即上传' }).click(),
+    kept: [{ field: field('请输入商家简介'), text: '周末新品：海盐可颂' }],
+    // The page's own word for a save that did not go through.
+    messages: { '500': '上传失败', '503': '上传失败', timeout: '上传失败', drop: '上传失败' },
+  },
+
+  // The my-shop tab.
+  {
+    name: '值班上岗/下班离岗',
+    kind: 'form',
+    path: 'core/store/user/manager/work-up',
+    open: async (s) => {
+      await myShopTab(s, DEMO.manager);
+      await expect(s.page.getByRole('button', { name: '下班离岗' })).toBeVisible();
+    },
+    send: (s) => s.page.getByRole('button', { name: '下班离岗' }).click(),
+  },
+
+  // Redeeming.
+  {
+    name: '核销',
+    kind: 'form',
+    path: 'groupon/verify/wxverify',
+    open: async (s) => {
+      const seed = await s.seed<{ redemptionCodes: { package: Array<{ code: string }> } }>();
+      await s.signIn();
+      await s.top().getByText('请扫一扫核销').click();
+      await s.page.getByRole('dialog', { name: '扫码' }).getByPlaceholder('输入码的内容').fill(seed.redemptionCodes.package[0]!.code);
+    },
+    send: (s) => s.page.getByRole('dialog', { name: '扫码' }).getByRole('button', { name: '确定' }).click(),
+    messages: { timeout: '网络超时，请稍后确认是否已核销' },
+    malformed: [
+      { name: 'no record', data: null, message: '核销结果无法识别，请稍后确认是否已核销' },
+      { name: 'a count as text', data: { name: '张三', lastVerificationTime: '', verificationCount: '三' }, message: '核销结果无法识别，请稍后确认是否已核销' },
+    ],
+  },
+
+  // The game cards' actions (the activity cards share them).
+  {
+    name: '结束游戏',
+    kind: 'form',
+    path: 'core/store/interaction/stop',
+    open: (s) => gameList(s, '春日幸运大转盘'),
+    send: async (s) => {
+      await gameCard(s, '春日幸运大转盘').getByRole('button', { name: '结束游戏' }).click();
+      await confirmDialog(s.page, '结束提醒', '确定要结束此游戏吗');
+    },
+  },
+  {
+    name: '暂停游戏',
+    kind: 'form',
+    path: 'core/store/interaction/st-in',
+    open: (s) => gameList(s, '春日幸运大转盘'),
+    send: async (s) => {
+      await gameCard(s, '春日幸运大转盘').getByRole('button', { name: '暂停游戏' }).click();
+      await s.page.getByRole('dialog', { name: '暂停游戏' }).getByRole('button', { name: '确认' }).click();
+    },
+  },
+  {
+    name: '绑定店铺码',
+    kind: 'form',
+    path: 'core/store/charging/set-bind-id',
+    open: (s) => gameList(s, '春日幸运大转盘'),
+    send: (s) =>
+      gameCard(s, '春日幸运大转盘')
+        .getByRole('button', { name: /绑定店铺码|停止绑定/ })
+        .click(),
+  },
+  {
+    name: '删除游戏',
+    kind: 'form',
+    path: 'core/store/interaction/remove',
+    open: (s) => gameList(s, '新品试吃抽奖', '暂存中'),
+    send: async (s) => {
+      await gameCard(s, '新品试吃抽奖').getByRole('button', { name: '删除游戏' }).click();
+      await confirmDialog(s.page, '删除提醒', '确定要删除此游戏吗');
+    },
+  },
+
+  // The package cards.
+  {
+    name: '套餐下架',
+    kind: 'form',
+    path: 'groupon/groupon/wx-soldout',
+    open: async (s) => {
+      await operationSubTab(s, '套餐');
+      await expect(s.top().locator('.pkg', { hasText: '季节限定水果挞' })).toBeVisible();
+    },
+    send: async (s) => {
+      await s.top().locator('.pkg', { hasText: '季节限定水果挞' }).getByRole('button', { name: '下架' }).click();
+      await confirmDialog(s.page, '结束提醒', '确定要结束此套餐吗');
+    },
+  },
+
+  // The AI voice tasks.
+  {
+    name: '立即呼出',
+    kind: 'form',
+    path: 'core/store/voicemarket/run',
+    open: (s) => voiceList(s, '会员日语音通知'),
+    send: async (s) => {
+      await s.top().locator('.task', { hasText: '会员日语音通知' }).getByRole('button', { name: '立即呼出' }).click();
+      await confirmDialog(s.page, '发送提醒', '确定要发送此语音吗？');
+    },
+    // The page's own word for any failed run.
+    messages: { '500': '发送失败', '503': '发送失败', timeout: '发送失败', drop: '发送失败' },
+  },
+];

@@ -1,0 +1,134 @@
+// Runs the fault matrix of e2e/fault-matrix.rows.ts: each row once per fault, from a reset
+// back end and a fresh phone, and the same checks for every cell.
+import type { Page, Request } from '@playwright/test';
+import { test, expect, dev, requests, startSignedIn, top, DEMO, type Logged } from './fixtures';
+import { ROWS, DEFAULT_MESSAGES, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix.rows';
+
+const LIST_FAULTS: FaultName[] = ['500', '503', 'timeout', 'drop', 'notArray', 'nullRow', 'wrongType'];
+const FORM_FAULTS: FaultName[] = ['500', '503', 'timeout', 'drop'];
+
+// What stays on screen while something loads: spinners, loading toasts, loading buttons.
+const LOADING = '.van-loading:visible, .van-toast--loading:visible, .van-button--loading:visible, .spinner:visible';
+
+interface Cell {
+  name: string;
+  fault: Record<string, unknown>;
+  message: string | null;
+}
+
+/** Errors the page threw, and those Vue caught and logged (the app's own log lines are not errors). */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    // The browser's own line for a failed request, and appLog's "at <source>" lines.
+    if (text.startsWith('Failed to load resource') || text.startsWith('at ')) return;
+    errors.push(text);
+  });
+  return errors;
+}
+
+/** The requests the app itself sent to `path` (a browser's re-send of one is not a send). */
+function watchSends(page: Page, path: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/${path}`) sent.push(r);
+  });
+  return sent;
+}
+
+/** The first record of the last good answer of a list, to spoil one field of. */
+function watchRecords(page: Page, path: string): () => Record<string, unknown> | undefined {
+  let first: Record<string, unknown> | undefined;
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname !== `/${path}`) return;
+    res.json().then(
+      (body: { code?: number; data?: { records?: unknown[] } }) => {
+        const rec = body?.data?.records?.[0];
+        if (body?.code === 200 && rec && typeof rec === 'object') first = rec as Record<string, unknown>;
+      },
+      () => undefined,
+    );
+  });
+  return () => first;
+}
+
+function cellsOf(row: Row, record: () => Record<string, unknown> | undefined): Array<{ fault: string; make: () => Cell }> {
+  const msg = (f: FaultName) => (row.messages && f in row.messages ? row.messages[f]! : DEFAULT_MESSAGES[f]);
+  const faults: Record<FaultName, () => Record<string, unknown>> = {
+    '500': () => ({ code: 500 }),
+    '503': () => ({ code: 503 }),
+    timeout: () => ({ delayMs: TIMEOUT_MS + 800 }),
+    // Every re-send of the browser is dropped too, so that the page sees the loss.
+    drop: () => ({ drop: 'after', times: 6 }),
+    notArray: () => ({ code: 200, data: { records: 'x', total: 3 } }),
+    nullRow: () => ({ code: 200, data: { records: [null], total: 1 } }),
+    wrongType: () => {
+      if (row.kind !== 'list') throw new Error('lists only');
+      const good = row.wrong.record ?? record();
+      if (!good) throw new Error(`${row.name}: no record of ${row.path} was seen to spoil; give wrong.record`);
+      return { code: 200, data: { records: [{ ...good, [row.wrong.field]: row.wrong.value }], total: 1 } };
+    },
+  };
+  const names = (row.kind === 'list' ? LIST_FAULTS : FORM_FAULTS).filter((f) => !row.skip?.[f]);
+  const cells: Array<{ fault: string; make: () => Cell }> = names.map((f) => ({ fault: f, make: () => ({ name: f, fault: faults[f](), message: msg(f) }) }));
+  if (row.kind === 'form') {
+    for (const m of row.malformed ?? []) {
+      cells.push({ fault: m.name, make: () => ({ name: m.name, fault: { code: 200, data: m.data }, message: m.message }) });
+    }
+  }
+  return cells;
+}
+
+/** The browser's re-sends of one dropped request come at once, with its very body. */
+function sameSend(logged: Logged[]): boolean {
+  return logged.every((r) => JSON.stringify(r.body) === JSON.stringify(logged[0]!.body));
+}
+
+for (const row of ROWS) {
+  test.describe(`${row.name} (${row.path})`, () => {
+    for (const { fault } of cellsOf(row, () => undefined)) {
+      test(fault, async ({ page, request }) => {
+        const errors = watchErrors(page);
+        const sends = watchSends(page, row.path);
+        const lastRecord = watchRecords(page, row.path);
+        await page.addInitScript((ms) => localStorage.setItem('dev:requestTimeoutMs', String(ms)), TIMEOUT_MS);
+        const scene: Scene = {
+          page,
+          request,
+          signIn: async (phone = DEMO.owner) => void (await startSignedIn(page, request, phone)),
+          top: () => top(page),
+          seed: <T>() => dev<T>(request, 'seed'),
+        };
+
+        await row.open(scene);
+        const before = (await requests(request, row.path)).length;
+        const sentBefore = sends.length;
+        const cell = cellsOf(row, lastRecord)
+          .find((c) => c.fault === fault)!
+          .make();
+        await dev(request, 'fault', { path: row.path, ...cell.fault });
+        await row.send(scene);
+
+        if (cell.message !== null) await expect(page.getByText(cell.message, { exact: true }).first()).toBeVisible({ timeout: TIMEOUT_MS + 4000 });
+        else await page.waitForTimeout(cell.name === 'timeout' ? TIMEOUT_MS + 1000 : 800);
+        await expect(page.locator(LOADING)).toHaveCount(0, { timeout: TIMEOUT_MS + 4000 });
+        for (const k of row.kept ?? []) await expect(k.field(scene)).toHaveValue(k.text);
+
+        // Let what the page does next (a reading again after a time-out) run its course.
+        await page.waitForTimeout(cell.name === 'timeout' ? 1200 : 300);
+        expect(sends.length - sentBefore, 'requests the app sent').toBeLessThanOrEqual(1);
+        const logged = (await requests(request, row.path)).slice(before);
+        if (cell.name === 'drop') {
+          expect(logged.length, 'the browser re-sends a dropped request at most six times').toBeLessThanOrEqual(6);
+          expect(sameSend(logged), 'every request logged is a re-send of the one the app sent').toBe(true);
+        } else {
+          expect(logged.length, 'requests the back end received').toBeLessThanOrEqual(1);
+        }
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
