@@ -39,13 +39,21 @@ export function isPictureUrl(url: string): boolean {
   return protocol === 'http:' || protocol === 'https:';
 }
 
+/** A form's own bound on its pictures, and the reason given past it. */
+export interface PictureLimit {
+  maxBytes: number;
+  tooLarge: string;
+}
+
+const DEFAULT_LIMIT: PictureLimit = { maxBytes: MAX_IMAGE_BYTES, tooLarge: '图片过大，请重新上传' };
+
 /** Reads the one file of a multipart upload under `field`, checks and stores it, and gives its URL. */
-export async function receivePicture(req: FastifyRequest, field: string): Promise<string> {
+export async function receivePicture(req: FastifyRequest, field: string, limit: PictureLimit = DEFAULT_LIMIT): Promise<string> {
   if (!req.isMultipart()) deny('请选择图片');
-  const part = await req.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+  const part = await req.file({ limits: { fileSize: limit.maxBytes, files: 1 } });
   if (!part || part.fieldname !== field) deny('请选择图片');
   const bytes = await part.toBuffer().catch(() => null);
-  if (!bytes || part.file.truncated) deny('图片过大，请重新上传');
+  if (!bytes || part.file.truncated) deny(limit.tooLarge);
   const mime = sniffImage(bytes);
   if (!mime) deny('文件格式不符');
   const name = `${randomBytes(12).toString('hex')}.${mime === 'image/png' ? 'png' : 'jpg'}`;

@@ -49,4 +49,10 @@ export interface ChartPoint {
   value: number;
 }
 
-export type ChartKind = 'funnel' | 'column';
+/** A line chart's days and its named series, one value per day; an empty series draws nothing. */
+export interface LineData {
+  categories: string[];
+  series: Array<{ name: string; data: number[] }>;
+}
+
+export type ChartKind = 'funnel' | 'column' | 'line';

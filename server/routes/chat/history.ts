@@ -2,13 +2,13 @@
 // members page, and the seed's conversation. Ids travel as text, as a real chat's 64-bit
 // ids must; inside the back end they are numbers.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, page, inYuan, type Body } from '../../http';
+import { api, ok, deny, str, page, type Body } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
 import { chatState, communityOf, countUnreadWith, demoCommunity, membershipIn, personOf, staffRole } from './stchat';
 import { campaigns } from '../core/campaigns';
-import { groupons } from '../groupon/groupon';
+import { groupons, packageRecord } from '../groupon/groupon';
 import { notices } from '../core/notices';
 import { SEED_LOOKS, seedPicture } from '../../seedPictures';
 
@@ -92,7 +92,7 @@ function seedCards(): Record<number, unknown> {
       storeActId: act.storeActId,
       shareUrl: act.eqxiuCreationInfo.shareUrl,
     },
-    12: (({ storeId: _s, ...p }) => inYuan(p))(groupons().find((p) => p.storeId === DEMO.storeId && p.status === 1)!),
+    12: packageRecord(groupons().find((p) => p.storeId === DEMO.storeId && p.status === 1)!),
     13: (({ storeId: _s, ...n }) => n)(notices().find((n) => n.storeId === DEMO.storeId && n.status === 1)!),
   };
 }

@@ -5,7 +5,6 @@ import { DEMO } from '../../seed';
 import { nowText } from '../../state';
 import { useServer, type Page } from '../../testing';
 import { groupons } from './groupon';
-import { details } from './drafts';
 
 const server = useServer();
 const signedOut = { token: '' };
@@ -48,7 +47,7 @@ describe('the packages of a store', () => {
 describe('buying a package', () => {
   it('charges the package’s own price and pays the order only when the provider says so', async () => {
     const sold = pkg(REGULAR).payNum;
-    const stock = details().get(REGULAR)!.stock!;
+    const stock = pkg(REGULAR).stock!;
     const res = await pay(REGULAR, 'noShop', { salePrice: 0.01 });
     expect(res.code).toBe(200);
     const parameter = JSON.parse(res.data.paymentParameter) as Record<string, string>;
@@ -60,7 +59,7 @@ describe('buying a package', () => {
     await settle(res);
     expect((await orderOf(res.data.id)).data.status).toBe(1);
     expect(pkg(REGULAR).payNum).toBe(sold + 1);
-    expect(details().get(REGULAR)!.stock).toBe(stock - 1);
+    expect(pkg(REGULAR).stock).toBe(stock - 1);
     // Paid once: the same parameters settle nothing more.
     expect((await server.dev('wepay/pay', parameter)).status).toBe(409);
     expect(pkg(REGULAR).payNum).toBe(sold + 1);
@@ -85,7 +84,7 @@ describe('buying a package', () => {
   });
 
   it('holds the buyer to the package’s limit', async () => {
-    expect(details().get(FLASH)!.purchaseLimit).toBe(1);
+    expect(pkg(FLASH).purchaseLimit).toBe(1);
     await settle(await pay(FLASH));
     const again = await pay(FLASH);
     expect(again).toMatchObject({ code: 5002, data: '每人限购1份' });
@@ -93,12 +92,12 @@ describe('buying a package', () => {
   });
 
   it('does not sell more than the stock, counting unpaid orders', async () => {
-    details().get(REGULAR)!.stock = 1;
+    pkg(REGULAR).stock = 1;
     const held = await pay(REGULAR, 'owner');
     expect(held.code).toBe(200);
     expect(await pay(REGULAR, 'manager')).toMatchObject({ code: 5002, data: '套餐已抢光' });
     await settle(held);
-    expect(details().get(REGULAR)!.stock).toBe(0);
+    expect(pkg(REGULAR).stock).toBe(0);
     expect(await pay(REGULAR, 'staff')).toMatchObject({ code: 5002, data: '套餐已抢光' });
   });
 

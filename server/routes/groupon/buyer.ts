@@ -8,7 +8,7 @@ import { defineSlice, newId, nowText } from '../../state';
 import { createPayment, paymentState, type PaymentParameter } from '../../payments';
 import { findStore } from '../core/directory';
 import { groupons, type Package } from './groupon';
-import { details } from './drafts';
+import { recordPackageEvent } from './statistics';
 
 /** 0 waiting for payment, 1 paid, 2 closed (its payment lapsed). */
 export type OrderStatus = 0 | 1 | 2;
@@ -34,17 +34,17 @@ const orders = defineSlice('grouponOrders', () => [] as Order[]);
 function buyerPackage(id: number | null) {
   const pkg = groupons().find((p) => p.id === id);
   if (!pkg) return undefined;
-  const more = details().get(pkg.id);
   return {
     pkg,
-    stock: more?.stock ?? null,
-    purchaseLimit: more?.purchaseLimit ?? -1,
-    goodsList: more?.goodsList ?? [],
-    useLimit: more?.useLimit ?? '',
-    rules: more?.rules ?? '',
+    stock: pkg.stock,
+    purchaseLimit: pkg.purchaseLimit ?? -1,
+    goodsList: pkg.goodsList,
+    useLimit: pkg.useLimit,
+    rules: pkg.rules,
+    // A paid order counts in the package's figures and takes one from its stock.
     sold: () => {
-      pkg.payNum++;
-      if (more && more.stock !== null) more.stock--;
+      recordPackageEvent(pkg, 'pay');
+      if (pkg.stock !== null) pkg.stock--;
     },
   };
 }
