@@ -53,4 +53,16 @@ describe('useDebouncedSubmit', () => {
     await expect(submit()).rejects.toThrow('x');
     expect(submitting.value).toBe(false);
   });
+
+  it('trailing: the tap that ran rejects as its run did, the taps merged into it resolve', async () => {
+    vi.useFakeTimers();
+    const { submit } = useDebouncedSubmit(() => Promise.reject(new Error('refused')), { wait: 500, edge: 'trailing' });
+    const merged = submit();
+    const last = submit();
+    const settled = Promise.allSettled([merged, last]);
+    vi.advanceTimersByTime(500);
+    const [a, b] = await settled;
+    expect(a.status).toBe('fulfilled');
+    expect(b).toMatchObject({ status: 'rejected', reason: new Error('refused') });
+  });
 });

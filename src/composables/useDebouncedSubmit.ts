@@ -31,8 +31,9 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unk
   const edge = opts.edge ?? 'leading';
   let lastTap = -Infinity;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  // Taps merged into a later one resolve with it.
-  let waiting: Array<() => void> = [];
+  // The latest trailing tap settles as its run does; taps merged into it resolve with it.
+  let latest: { resolve: () => void; reject: (e: unknown) => void } | null = null;
+  let merged: Array<() => void> = [];
 
   async function execute(args: A): Promise<void> {
     const attempt = await flight.run(() => Promise.resolve(run(...args)));
@@ -52,17 +53,23 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unk
     else if (flight.busy.value) return Promise.resolve();
     if (opts.busyWhileWaiting) waitingOut.value = true;
     return new Promise((resolve, reject) => {
-      waiting.push(resolve);
+      if (latest) merged.push(latest.resolve);
+      latest = { resolve, reject };
       timer = setTimeout(() => {
         timer = null;
         waitingOut.value = false;
-        const done = waiting;
-        waiting = [];
+        const done = merged;
+        const own = latest!;
+        merged = [];
+        latest = null;
         execute(args).then(
-          () => done.forEach((r) => r()),
+          () => {
+            done.forEach((r) => r());
+            own.resolve();
+          },
           (e: unknown) => {
             done.forEach((r) => r());
-            reject(e);
+            own.reject(e);
           },
         );
       }, opts.wait);
@@ -73,7 +80,9 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unk
     if (!timer) return;
     clearTimeout(timer);
     timer = null;
-    waiting.splice(0).forEach((r) => r());
+    merged.splice(0).forEach((r) => r());
+    latest?.resolve();
+    latest = null;
     waitingOut.value = false;
   }
 

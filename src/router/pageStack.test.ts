@@ -1,7 +1,7 @@
 // The page stack with real pages mounted: push, replace, relaunch and back, and the
 // order of the page life events that they cause.
 /* eslint-disable vue/one-component-per-file -- test pages and their child, side by side */
-import { describe, test, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, test, expect, beforeEach, afterEach, afterAll, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
@@ -66,6 +66,10 @@ afterEach(() => {
   wrapper.unmount();
   setTestPages(null);
 });
+
+// The nav bar measures itself again up to 300 ms after mounting, even once unmounted:
+// let those timers run while the document still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 describe('life events', () => {
   test('push hides the page below, then loads and shows the new one', async () => {
