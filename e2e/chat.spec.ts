@@ -2,7 +2,7 @@
 // and from a customer, pictures and voice, history by the cursor, mentions and the jumps,
 // a lost connection, settings, members and the ban, and cards from the share picker.
 import { devices, type Browser, type Page, type APIRequestContext, type Locator } from '@playwright/test';
-import { test, expect, dev, requests, section, top, startSignedIn, DEMO } from './fixtures';
+import { test, expect, dev, requests, section, top, openSignedInTab, DEMO } from './fixtures';
 
 const CHAT = 'pages/shop/community/chat/index';
 const ROOM = 'chat/stchat/880001';
@@ -13,10 +13,7 @@ test.use({ permissions: ['microphone'] });
 
 /** Signs in with the stored user record (the chat reads the account from it) and opens the chat from the my-shop tab. */
 async function openChat(page: Page, request: APIRequestContext, phone = DEMO.owner): Promise<Locator> {
-  const { accessToken } = await startSignedIn(page, request, phone);
-  const user = await request.post('/user/account/info/get-account-info', { headers: { authorization: accessToken } });
-  await page.evaluate((u) => localStorage.setItem('tsl:userInfo', JSON.stringify(u)), ((await user.json()) as { data: unknown }).data);
-  await page.locator('.van-tabbar-item', { hasText: '我的店铺' }).click();
+  await openSignedInTab(page, request, phone, '我的店铺');
   await page.locator('.van-grid-item', { hasText: '店铺社群' }).click();
   const chat = section(page, CHAT);
   await expect(chat.locator('.chat-row').first()).toBeVisible();

@@ -2,7 +2,7 @@
 // back end and a fresh phone, and the same checks for every cell.
 import type { Page, Request } from '@playwright/test';
 import { test, expect, dev, requests, startSignedIn, top, DEMO, type Logged } from './fixtures';
-import { ROWS, DEFAULT_MESSAGES, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix.rows';
+import { ROWS, DEFAULT_MESSAGES, TIMEOUT_MS, listData, firstRow, type FaultName, type Row, type Scene } from './fault-matrix.rows';
 
 const LIST_FAULTS: FaultName[] = ['500', '503', 'timeout', 'drop', 'notArray', 'nullRow', 'wrongType'];
 const FORM_FAULTS: FaultName[] = ['500', '503', 'timeout', 'drop'];
@@ -40,13 +40,13 @@ function watchSends(page: Page, path: string): Request[] {
 }
 
 /** The first record of the last good answer of a list, to spoil one field of. */
-function watchRecords(page: Page, path: string): () => Record<string, unknown> | undefined {
+function watchRecords(page: Page, row: Row): () => Record<string, unknown> | undefined {
   let first: Record<string, unknown> | undefined;
   page.on('response', (res) => {
-    if (new URL(res.url()).pathname !== `/${path}`) return;
+    if (new URL(res.url()).pathname !== `/${row.path}`) return;
     res.json().then(
-      (body: { code?: number; data?: { records?: unknown[] } }) => {
-        const rec = body?.data?.records?.[0];
+      (body: { code?: number; data?: unknown }) => {
+        const rec = firstRow(row, body?.data);
         if (body?.code === 200 && rec && typeof rec === 'object') first = rec as Record<string, unknown>;
       },
       () => undefined,
@@ -63,13 +63,13 @@ function cellsOf(row: Row, record: () => Record<string, unknown> | undefined): A
     timeout: () => ({ delayMs: TIMEOUT_MS + 800 }),
     // Every re-send of the browser is dropped too, so that the page sees the loss.
     drop: () => ({ drop: 'after', times: 6 }),
-    notArray: () => ({ code: 200, data: { records: 'x', total: 3 } }),
-    nullRow: () => ({ code: 200, data: { records: [null], total: 1 } }),
+    notArray: () => ({ code: 200, data: listData(row, 'x') }),
+    nullRow: () => ({ code: 200, data: listData(row, [null]) }),
     wrongType: () => {
       if (row.kind !== 'list') throw new Error('lists only');
       const good = row.wrong.record ?? record();
       if (!good) throw new Error(`${row.name}: no record of ${row.path} was seen to spoil; give wrong.record`);
-      return { code: 200, data: { records: [{ ...good, [row.wrong.field]: row.wrong.value }], total: 1 } };
+      return { code: 200, data: listData(row, [{ ...good, [row.wrong.field]: row.wrong.value }]) };
     },
   };
   const names = (row.kind === 'list' ? LIST_FAULTS : FORM_FAULTS).filter((f) => !row.skip?.[f]);
@@ -93,7 +93,7 @@ for (const row of ROWS) {
       test(fault, async ({ page, request }) => {
         const errors = watchErrors(page);
         const sends = watchSends(page, row.path);
-        const lastRecord = watchRecords(page, row.path);
+        const lastRecord = watchRecords(page, row);
         await page.addInitScript((ms) => localStorage.setItem('dev:requestTimeoutMs', String(ms)), TIMEOUT_MS);
         const scene: Scene = {
           page,

@@ -10,7 +10,7 @@
 import { ref, reactive } from 'vue';
 import { audio, type AudioPlayer } from '@/platform';
 import { appLog } from '@/utils/core/log';
-import { hideLoading } from '@/utils/core/messages';
+import { hideLoading, toast } from '@/utils/core/messages';
 import { storageRemove } from '@/utils/core/storage';
 import {
   listStoreChats,
@@ -25,7 +25,7 @@ import {
 import type { ChatMessage, CommunitySummary } from '@/types/chat';
 import { ChatConnection, type ConnectionStatus } from './connection';
 import { createChatHistory } from './history';
-import { createChatMessages } from './messages';
+import { createChatMessages, UPLOAD_FAILED_TEXT } from './messages';
 import { readMarkOf } from './frames';
 import { toSummary } from './summary';
 
@@ -73,7 +73,12 @@ export function useChatRoom(opts: ChatRoomOptions) {
 
   const messages = createChatMessages(() => state.talkList, {
     send: (frame) => connection.send(frame),
-    upload: (path, kind) => uploadChatFile(path, storeId, kind === 'image' ? 1 : 0),
+    upload: async (path, kind) => {
+      const url = await uploadChatFile(path, storeId, kind === 'image' ? 1 : 0);
+      // The upload road tells nothing itself: a failed upload is told here, once.
+      if (!url) toast(UPLOAD_FAILED_TEXT);
+      return url;
+    },
     me: opts.me,
     scrollNewest: opts.scrollNewest,
     staff: () => state.storeUserList,
