@@ -20,7 +20,7 @@ function setUp(opts: { open?: boolean; uploaded?: string | null } = {}) {
       uploads.push(path);
       return opts.uploaded === undefined ? 'https://files.example/x.webm' : opts.uploaded;
     },
-    me: () => ({ accountId: '101', avatarUrl: 'me.png' }),
+    me: () => ({ accountId: '101', avatarUrl: 'me.png', name: '林店长' }),
     scrollNewest: vi.fn(),
     staff: () => [{ accountId: '102', role: 2 as const, name: '王经理' }],
   });
@@ -44,7 +44,7 @@ describe('sending and receiving', () => {
     const { m, state, sent } = setUp();
     await m.sendMessage('你好', 'text', { mentions: [{ accountId: '102', name: '@王经理 ' }] });
     expect(state.talkList).toHaveLength(1);
-    expect(state.talkList[0]).toMatchObject({ content: '你好', type: 1, oldList: false, pic: 'me.png', accountId: '101' });
+    expect(state.talkList[0]).toMatchObject({ content: '你好', type: 1, oldList: false, pic: 'me.png', name: '林店长', accountId: '101' });
     const id = state.talkList[0]!.id;
     expect(sent[0]).toEqual({ messageType: 0, message: '你好', compress: 0, heartbeat: 0, webTemId: id, pointAccountIds: ['102'] });
     m.handleMessage(live({ self: 1, accountId: '101', webTemId: id }));

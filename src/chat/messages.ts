@@ -15,7 +15,7 @@ export interface ChatSendDeps {
   send(frame: unknown): Promise<boolean>;
   /** Uploads a local file; the stored file's address, or null. */
   upload(path: string, kind: Exclude<SendKind, 'text'>): Promise<string | null>;
-  me(): { accountId: Id; avatarUrl: string };
+  me(): { accountId: Id; avatarUrl: string; name?: string };
   scrollNewest(): void;
   staff(): readonly ChatStaff[];
 }
@@ -92,6 +92,8 @@ export function createChatMessages(talkList: () => ChatMessage[], deps: ChatSend
       contentType: kind,
       type: 1,
       pic: me.avatarUrl,
+      // The avatar without a picture shows the name's first letter, as the stored message will.
+      name: me.name,
       oldList: false,
       time: formatDate('YYYY-mm-dd HH:MM:SS', new Date()),
       sendFailed: false,

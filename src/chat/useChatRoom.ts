@@ -39,7 +39,7 @@ export function chatAudioPlayer(): AudioPlayer {
 
 export interface ChatRoomOptions {
   storeId: Id;
-  me: () => { accountId: Id; avatarUrl: string };
+  me: () => { accountId: Id; avatarUrl: string; name?: string };
   scrollToMessage: (id: Id) => void;
   scrollNewest: () => void;
 }
