@@ -33,7 +33,7 @@
 //   skip      faults that do not apply to the row, each with its reason
 // A row's open and send use only what a merchant sees (texts, placeholders, roles).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openOperationTab, openSignedInTab, requests, section, dev, confirmDialog, DEMO } from './fixtures';
+import { expect, openOperationTab, openSignedInTab, requests, section, dev, confirmDialog, pullDown, DEMO } from './fixtures';
 
 export const TIMEOUT_MS = 2000;
 
@@ -188,6 +188,83 @@ async function chatPage(s: Scene, phone = DEMO.staff): Promise<void> {
 
 const chatInput = (s: Scene) => s.top().locator('.input textarea');
 const memberPicker = (s: Scene) => s.page.locator('.van-popup', { hasText: '选择提醒的人' });
+
+/** The wallet page, opened from the home tab's entry. */
+async function wallet(s: Scene): Promise<void> {
+  await s.signIn();
+  await s.page.locator('.home').getByText('钱包').click();
+  await expect(s.top().locator('[data-entry]').first()).toBeVisible();
+}
+
+/** The withdrawal page with 8 yuan typed on its keypad. */
+async function withdrawEight(s: Scene): Promise<void> {
+  await wallet(s);
+  await s.top().getByRole('button', { name: '提现', exact: true }).click();
+  await s.top().locator('[data-amount]').click();
+  await s.page.locator('.van-number-keyboard .van-key').getByText('8', { exact: true }).tap();
+  await s.page.getByRole('button', { name: '确定' }).click();
+  await expect(s.top().locator('[data-amount]')).toHaveText('￥8');
+}
+
+/** The drainage task list, opened from the home tab's entry, with the task of `title` on screen. */
+async function drainageList(s: Scene, title = '满50减10优惠券'): Promise<void> {
+  await s.signIn();
+  await s.page.locator('.home').getByText('开启引流').click();
+  await expect(drainageTask(s, title)).toBeVisible();
+}
+
+const drainageTask = (s: Scene, title: string) => s.top().locator('[data-task]', { hasText: title });
+
+/** The create page of a drainage task, filled in: a title, the earliest start and end, a description. */
+async function drainageForm(s: Scene): Promise<void> {
+  await drainageList(s);
+  await s.top().getByRole('button', { name: '创建引流任务' }).click();
+  await field('请输入优惠内容,例如奖品/奖券')(s).fill('到店送拿铁一杯');
+  for (const placeholder of ['请选择开始时间', '请选择结束时间']) {
+    await field(placeholder)(s).click();
+    await s.page.locator('.van-picker__confirm').click();
+    await expect(field(placeholder)(s)).not.toHaveValue('');
+  }
+  await field('请输入到店使用场景、使用限制或其他您要向顾客说明的内容等。')(s).fill('每桌限领一杯');
+}
+
+const drainageKept: Kept[] = [
+  { field: field('请输入优惠内容,例如奖品/奖券'), text: '到店送拿铁一杯' },
+  { field: field('请输入到店使用场景、使用限制或其他您要向顾客说明的内容等。'), text: '每桌限领一杯' },
+];
+
+/** The bound-store page, from the drainage list. */
+async function boundStores(s: Scene): Promise<void> {
+  await drainageList(s);
+  await s.top().getByRole('button', { name: '绑定店铺管理' }).click();
+  await expect(s.top().locator('[data-alliance]').first()).toBeVisible();
+}
+
+/** The recommendation page with its recommended stores on screen. */
+async function recommendations(s: Scene): Promise<void> {
+  await boundStores(s);
+  await s.top().getByText('智能推荐').click();
+  await expect(s.top().locator('[data-store]').first()).toBeVisible();
+  // The indicator stays a second after the recommendations came.
+  await expect(s.page.locator('.van-toast--loading')).toBeHidden();
+}
+
+/** The business status card of the my-shop tab. */
+async function statusCard(s: Scene): Promise<void> {
+  await myShopTab(s);
+  await s.page.locator('.mine .menu').getByText('营业状态').click();
+  await expect(s.top().locator('[data-status-card]')).toContainText('营业中');
+}
+
+/** The status popup of `action`, with the time its picker suggests chosen. */
+async function statusPopup(s: Scene, action: string): Promise<void> {
+  await statusCard(s);
+  await s.top().getByRole('button', { name: action }).click();
+  const popup = s.page.locator('.status-popup');
+  await popup.locator('[data-time]').click();
+  await s.page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+  await expect(popup.locator('[data-time]')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+}
 
 // ---- the rows ---------------------------------------------------------------------------
 
@@ -523,5 +600,176 @@ export const ROWS: Row[] = [
     send: (s) => s.top().locator('.row', { hasText: '张小花' }).getByRole('switch').click(),
     // The page's own word for a ban that was not recorded; a lost answer keeps the client's.
     messages: { '500': '操作失败', '503': '操作失败' },
+  },
+
+  // The wallet.
+  {
+    name: '收支明细',
+    kind: 'list',
+    path: 'core/store/purse/page',
+    open: wallet,
+    send: (s) => pullDown(s.page),
+    // Its rows come as a plain array in `data`, so the runner sees no `records` to copy.
+    wrong: { field: 'amount', value: '五百', record: { remark: '店铺充值', balance: 1288.5, type: 0, amount: 500, time: '2026-12-01 10:00:00' } },
+  },
+  {
+    name: '提现记录',
+    kind: 'list',
+    path: 'core/store/purse/withdraw/page',
+    // A tab shows what the last show read; a pull-down reads both lists again.
+    open: async (s) => {
+      await wallet(s);
+      await s.top().getByText('提现记录').click();
+      await expect(s.top().locator('[data-record]').first()).toBeVisible();
+    },
+    send: (s) => pullDown(s.page),
+    wrong: { field: 'amount', value: '十元' },
+  },
+  {
+    name: '立即提现',
+    kind: 'form',
+    path: 'core/store/purse/withdraw/create',
+    open: withdrawEight,
+    send: (s) => s.top().getByRole('button', { name: '立即提现' }).click(),
+    // A request whose answer is lost may have been made: the page says where to look.
+    messages: { timeout: '网络异常，请稍后在提现记录中查看结果', drop: '网络异常，请稍后在提现记录中查看结果' },
+  },
+  {
+    name: '立即支付',
+    kind: 'form',
+    path: 'core/store/purse/recharge/recharge',
+    open: async (s) => {
+      await wallet(s);
+      await s.top().getByRole('button', { name: '充值' }).click();
+      await field('请输入其他金额（单元：元）')(s).fill('12');
+    },
+    send: (s) => s.top().getByRole('button', { name: '立即支付' }).click(),
+    kept: [{ field: field('请输入其他金额（单元：元）'), text: '12' }],
+    messages: { timeout: '网络异常，请稍后再试', drop: '网络异常，请稍后再试' },
+    malformed: [{ name: 'payment parameters not JSON', data: { payInfo: { paymentParameter: '{', wepayId: 1 } }, message: '支付参数有误，请稍后再试' }],
+  },
+
+  // Drainage tasks.
+  {
+    name: '引流任务搜索',
+    kind: 'list',
+    path: 'core/store/dra/act/page',
+    open: async (s) => {
+      await drainageList(s);
+      await s.top().getByRole('button', { name: '搜索' }).click();
+      await expect(s.top().locator('[data-task]').first()).toBeVisible();
+      await field('搜索引流任务名称')(s).fill('券');
+    },
+    send: (s) => field('搜索引流任务名称')(s).press('Enter'),
+    kept: [{ field: field('搜索引流任务名称'), text: '券' }],
+    wrong: { field: 'endTime', value: 20261231 },
+  },
+  {
+    name: '开始引流',
+    kind: 'form',
+    path: 'core/store/dra/act/drainage',
+    open: (s) => drainageList(s),
+    send: (s) => drainageTask(s, '满50减10优惠券').getByRole('button', { name: '开始引流' }).click(),
+  },
+  {
+    name: '删除引流任务',
+    kind: 'form',
+    path: 'core/store/dra/act/delete',
+    open: (s) => drainageList(s, '生日蛋糕8折券'),
+    send: async (s) => {
+      await drainageTask(s, '生日蛋糕8折券').getByRole('button', { name: '删除任务' }).click();
+      await confirmDialog(s.page, '删除提醒', '确定要删除此引流任务吗');
+    },
+  },
+  {
+    name: '引流费用',
+    kind: 'form',
+    path: 'core/store/charging/get-mystore',
+    open: drainageForm,
+    send: (s) => s.top().getByRole('button', { name: '立即创建' }).click(),
+    kept: drainageKept,
+    messages: { timeout: '网络异常，请检查网络后重试', drop: '网络异常，请检查网络后重试' },
+  },
+  {
+    name: '创建引流任务',
+    kind: 'form',
+    path: 'core/store/dra/act/create',
+    open: async (s) => {
+      await drainageForm(s);
+      await s.top().getByRole('button', { name: '立即创建' }).click();
+      await expect(s.page.locator('.fee')).toContainText('将产生费用');
+    },
+    send: (s) => s.page.locator('.fee').getByRole('button', { name: '确认创建' }).click(),
+    kept: drainageKept,
+    // A lost answer is read again from the list: the task was made, and the page says so
+    // ("创建成功！"); a create that timed out is not listed yet.
+    messages: { timeout: '网络异常，请检查网络后重试', drop: null },
+  },
+
+  // The store alliance.
+  {
+    name: '绑定店铺',
+    kind: 'list',
+    path: 'core/store/alliance/u-list-bind',
+    // Read on every show: going back from the recommendations reads it again.
+    open: async (s) => {
+      await boundStores(s);
+      await s.top().getByText('智能推荐').click();
+      await expect(s.top().getByText('AI智推，异业到店双倍利！')).toBeVisible();
+    },
+    send: async (s) => void (await s.page.goBack()),
+    wrong: { field: 'storeAllianceId', value: 'x', record: {} },
+  },
+  {
+    name: '店铺搜索',
+    kind: 'list',
+    path: 'core/store/info/list',
+    open: async (s) => {
+      await recommendations(s);
+      await field('请输入店铺名')(s).fill('咖啡');
+    },
+    send: (s) => field('请输入店铺名')(s).press('Enter'),
+    kept: [{ field: field('请输入店铺名'), text: '咖啡' }],
+    wrong: { field: 'storeId', value: null, record: {} },
+  },
+  {
+    name: '智能推荐',
+    kind: 'list',
+    path: 'core/store/info/recommended-store',
+    open: recommendations,
+    // An empty box searches the recommendations again.
+    send: (s) => s.top().getByRole('button', { name: '搜索' }).click(),
+    wrong: { field: 'storeId', value: null, record: {} },
+  },
+  {
+    name: '确认绑定',
+    kind: 'form',
+    path: 'core/store/alliance/u-bind',
+    open: async (s) => {
+      await recommendations(s);
+      await s.top().locator('[data-store]').first().click();
+    },
+    send: (s) => s.top().getByRole('button', { name: '确认绑定' }).click(),
+  },
+  {
+    name: '解除绑定',
+    kind: 'form',
+    path: 'core/store/alliance/u-un-bind',
+    open: boundStores,
+    send: async (s) => {
+      await s.top().locator('[data-alliance]').first().getByRole('button', { name: '解除绑定' }).click();
+      await confirmDialog(s.page, '温馨提示', '确定要解除绑定吗');
+    },
+    // The page's own word for an unbinding that did not go through.
+    messages: { '500': '解绑失败，请稍后再试', '503': '解绑失败，请稍后再试', drop: '解绑失败，请稍后再试' },
+  },
+
+  // The business status.
+  {
+    name: '营业状态切换',
+    kind: 'form',
+    path: 'core/store/status/set',
+    open: (s) => statusPopup(s, '暂停营业'),
+    send: (s) => s.page.locator('.status-popup').getByRole('button', { name: '确认' }).click(),
   },
 ];

@@ -148,6 +148,21 @@ export const test = base.extend<{ resetBackEnd: void }>({
 
 export { expect };
 
+/** Pulls the top page down with a finger, from the top of its content, as a person refreshes it. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await top(page).locator('.page-scroll').boundingBox();
+  if (!box) throw new Error('no page to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', 240);
+  await cdp.detach();
+}
+
 /** Opens a page of the app as another page of the app would, with its query. */
 export async function openPage(page: Page, path: string, query: Record<string, string> = {}): Promise<void> {
   await page.waitForFunction(() => '__tessalyNavigate' in window);

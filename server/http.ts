@@ -196,9 +196,12 @@ export interface MoneyRule {
   required?: boolean;
   /** The reason when a required field is missing; "请输入<label>" when not given. */
   missing?: string;
+  /** "fen": the field carries whole fen (a withdrawal's `amount`), as a number or digits; the bounds stay in yuan. */
+  unit?: 'yuan' | 'fen';
 }
 
 const MONEY_TEXT = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
+const FEN_TEXT = /^-?\d{1,15}$/;
 
 /**
  * A money field of a body in whole fen: yuan as a number (59.9) or as text of digits with
@@ -206,7 +209,8 @@ const MONEY_TEXT = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
  * null or "") gives null, or is refused when required. Anything else is refused with 5002
  * and its reason: a wrong type (true, [59.9], {}), a text that is not plain decimal
  * ("0x10", "1e3", " 5", "12."), more than two decimals (1.005, 0.1 + 0.2), or an amount
- * outside the bounds (-1, 1e20, 2 ** 53, 1e308).
+ * outside the bounds (-1, 1e20, 2 ** 53, 1e308). With `unit: "fen"` the field is whole fen
+ * instead (115 or "115"); a fraction of a fen ("1.5", 11.5) is refused as a wrong form.
  */
 export function money(body: Body, key: string, rule: MoneyRule & { required: true }): number;
 export function money(body: Body, key: string, rule: MoneyRule): number | null;
@@ -221,6 +225,14 @@ export function money(body: Body, key: string, rule: MoneyRule): number | null {
   }
   const outOfRange = `${rule.label}应在${rule.min}元至${rule.max}元之间`;
   const isNumber = typeof v === 'number' && Number.isFinite(v);
+  if (rule.unit === 'fen') {
+    // Whole fen: a number or a text of digits, never a part of a fen.
+    if (isNumber && Math.abs(v) > Number.MAX_SAFE_INTEGER) deny(outOfRange);
+    const fen = isNumber ? v : typeof v === 'string' && FEN_TEXT.test(v) ? Number(v) : NaN;
+    if (!Number.isInteger(fen)) deny(`${rule.label}应为以分计的整数`);
+    if (fen < minFen || fen > maxFen) deny(outOfRange);
+    return fen || 0;
+  }
   // A huge number prints in exponent form: tell it by its size, not its form.
   if (isNumber && (v < rule.min || v > rule.max)) deny(outOfRange);
   const m = isNumber || typeof v === 'string' ? MONEY_TEXT.exec(String(v)) : null;

@@ -39,6 +39,7 @@ import { voiceRoutes } from './core/voice';
 import { uploadRoutes } from '../uploads';
 import { showcaseRoutes } from './core/showcase';
 import { grouponBuyerRoutes } from './groupon/buyer';
+import { walletRoutes } from './core/wallet';
 
 /** Every service of the back end; one line per service file. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -82,4 +83,5 @@ export function registerRoutes(app: FastifyInstance): void {
   uploadRoutes(app);
   showcaseRoutes(app);
   grouponBuyerRoutes(app);
+  walletRoutes(app);
 }

@@ -48,21 +48,24 @@ describe('useDebouncedSubmit', () => {
     expect(submitting.value).toBe(false);
   });
 
+  it('trailing: a failed run rejects the tap that ran it and resolves the taps merged into it', async () => {
+    vi.useFakeTimers();
+    const { submit, submitting } = useDebouncedSubmit(() => Promise.reject(new Error('lost')), { wait: 500, edge: 'trailing' });
+    const merged = submit();
+    const last = submit();
+    const outcome = last.then(
+      () => 'resolved',
+      (e: Error) => e.message,
+    );
+    vi.advanceTimersByTime(500);
+    await expect(merged).resolves.toBeUndefined();
+    expect(await outcome).toBe('lost');
+    expect(submitting.value).toBe(false);
+  });
+
   it('clears the flag when the run fails', async () => {
     const { submit, submitting } = useDebouncedSubmit(() => Promise.reject(new Error('x')), { wait: 0 });
     await expect(submit()).rejects.toThrow('x');
     expect(submitting.value).toBe(false);
-  });
-
-  it('trailing: the tap that ran rejects as its run did, the taps merged into it resolve', async () => {
-    vi.useFakeTimers();
-    const { submit } = useDebouncedSubmit(() => Promise.reject(new Error('refused')), { wait: 500, edge: 'trailing' });
-    const merged = submit();
-    const last = submit();
-    const settled = Promise.allSettled([merged, last]);
-    vi.advanceTimersByTime(500);
-    const [a, b] = await settled;
-    expect(a.status).toBe('fulfilled');
-    expect(b).toMatchObject({ status: 'rejected', reason: new Error('refused') });
   });
 });

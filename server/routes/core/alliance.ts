@@ -1,12 +1,13 @@
 // The shop's alliance: core/store/info/list searches the store directory by name, nearest
 // first, with a server cursor (or reads one store for its showcase);
-// core/store/alliance/u-list-bind lists the stores the shop bound and those that bound it.
+// core/store/alliance/u-list-bind lists the stores the shop bound and those that bound it;
+// a shop recommends nearby stores of other trades, binds them and unbinds its own bindings.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, type Body } from '../../http';
-import { defineSlice, nowText, type Shop } from '../../state';
+import { api, ok, deny, str, num, managerOnly, type Body } from '../../http';
+import { defineSlice, newId, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
-import { allStores, answer, directory, distance, distanceFrom, type DirectoryEntry } from './directory';
+import { allStores, answer, directory, distance, distanceFrom, profileOf, type DirectoryEntry } from './directory';
 
 interface Alliance {
   storeAllianceId: number;
@@ -77,6 +78,21 @@ function bindRow(l: Alliance, listed: number, from: Shop, stores: DirectoryEntry
   };
 }
 
+/** How far and how many stores the recommendations reach. */
+const NEARBY_KM = 10;
+const NEARBY_MAX = 10;
+
+const trade = (shop: Shop) => String(shop.categoryName ?? '').split('/')[0];
+
+/** The stores a shop has bound, by id. */
+function boundBy(storeId: number): Set<number> {
+  return new Set(
+    alliance()
+      .links.filter((l) => l.storeId === storeId)
+      .map((l) => l.storeBindId),
+  );
+}
+
 export function allianceRoutes(app: FastifyInstance): void {
   // The directory is what customers see of every store, so it needs no sign-in.
   api(app, 'core/store/info/list', 'public', (body) => {
@@ -108,5 +124,40 @@ export function allianceRoutes(app: FastifyInstance): void {
       bind: links.filter((l) => l.storeId === c.shop.storeId).map((l) => bindRow(l, l.storeBindId, c.shop, stores)),
       bebind: links.filter((l) => l.storeBindId === c.shop.storeId).map((l) => bindRow(l, l.storeId, c.shop, stores)),
     });
+  });
+
+  // Nearby stores of other trades, nearest first: never the shop itself nor one it bound.
+  api(app, 'core/store/info/recommended-store', 'shop', (_b, c) => {
+    const bound = boundBy(c.shop.storeId);
+    const rows = allStores()
+      .filter((e) => e.shop.storeId !== c.shop.storeId && !bound.has(e.shop.storeId) && e.shop.type !== 1)
+      .filter((e) => trade(e.shop) !== trade(c.shop))
+      .map((e) => ({ e, dis: distanceFrom(c.shop, e.shop) }))
+      .filter((r) => r.dis <= NEARBY_KM)
+      .sort((a, b) => a.dis - b.dis || a.e.shop.storeId - b.e.shop.storeId)
+      .slice(0, NEARBY_MAX);
+    return ok(rows.map((r) => ({ ...profileOf(r.e.shop), dis: r.dis })));
+  });
+
+  api(app, 'core/store/alliance/u-bind', 'shop', (body, c) => {
+    managerOnly(c);
+    const id = num(body, 'storeBindId');
+    if (id === c.shop.storeId) deny('不能绑定自己的店铺');
+    const store = allStores().find((e) => e.shop.storeId === id);
+    if (id === null || !store) deny('店铺不存在');
+    if (boundBy(c.shop.storeId).has(id)) deny('该店铺已绑定');
+    alliance().links.push({ storeAllianceId: newId(), storeId: c.shop.storeId, storeBindId: id, time: nowText(), distributionNum: 0, verificationNum: 0 });
+    return ok(true);
+  });
+
+  // Only the shop that made a binding may end it; a binding of another shop answers as missing.
+  api(app, 'core/store/alliance/u-un-bind', 'shop', (body, c) => {
+    managerOnly(c);
+    const id = num(body, 'storeAllianceId');
+    const links = alliance().links;
+    const at = links.findIndex((l) => l.storeAllianceId === id && l.storeId === c.shop.storeId);
+    if (at < 0) deny('绑定关系不存在');
+    links.splice(at, 1);
+    return ok(true);
   });
 }

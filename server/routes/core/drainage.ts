@@ -1,12 +1,15 @@
 // core/store/dra/act: the shop's drainage tasks, offers that allied shops hand out. A shop
-// pushes at most one task at a time; a task past its end counts as ended (2).
+// pushes at most one task at a time; a task past its end counts as ended (2). Each offer
+// redeemed at the shop costs it the fee of core/store/charging/get-mystore.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
-import { defineSlice, nowText } from '../../state';
+import { api, ok, deny, str, num, page, ownRow, managerOnly, inYuan, type Body, type ShopCaller } from '../../http';
+import { defineSlice, newId, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
 import { reminderTargetType, reminderQuote, type ReminderTarget } from './marketingPush';
 import { seedPicture } from '../../seedPictures';
+import { readTime } from './campaignForms';
+import { receivePicture, isPictureUrl } from '../../uploads';
 
 export interface DrainageTask {
   storeDraActId: number;
@@ -48,7 +51,8 @@ export const drainage = defineSlice('drainage', () => {
     prizeImg: i % 3 === 2 ? '' : seedPicture('drainage', title, 9101 + i, 'coupon'),
     participateNum,
     verificationNum,
-    createTime: day(-20 + i),
+    // Made some while before it starts.
+    createTime: day(s - 1.5),
   }));
   rows.push({ ...rows[1]!, storeDraActId: 9901, storeId: OTHER_SHOP, title: '别家的引流任务', status: 1 });
   return rows;
@@ -60,6 +64,36 @@ registerSeedInfo('drainage', () => ({
     .map((t) => ({ id: t.storeDraActId, title: t.title, status: t.status })),
   otherShopTask: 9901,
 }));
+
+/** The fee per redeemed offer, whole fen, per shop; a shop without its own pays the platform's. */
+const DEFAULT_FEE_FEN = 200;
+const fees = defineSlice('drainageFees', () => new Map<number, number>([[DEMO.storeId, 200]]));
+
+const MINUTE = 60000;
+
+/** The offer's picture: none, or an address of a picture (never a script or data address). */
+function prizeImgOf(body: Body): string {
+  const url = str(body, 'prizeImg', 600).trim();
+  if (!isPictureUrl(url)) deny('图片地址无效');
+  return url;
+}
+
+/** A new task's fields, checked as its form checks them: the start not gone by, the end 30 minutes after it at least. */
+function taskForm(body: Body): Pick<DrainageTask, 'title' | 'startTime' | 'endTime' | 'useDescription' | 'prizeImg'> {
+  const title = str(body, 'title', 200).trim();
+  if (!title) deny('请输入活动名称');
+  if (title.length > 50) deny('优惠名称最多50个字');
+  const start = readTime(body, 'startTime', '请选择开始时间');
+  const end = readTime(body, 'endTime', '请选择结束时间');
+  // A start picked while the form was being filled in may have gone by a little.
+  if (start < Date.now() - 5 * MINUTE) deny('开始时间不得小于当前时间');
+  if (end <= Date.now() + MINUTE) deny('结束时间不得小于当前时间');
+  if (end < start + 30 * MINUTE) deny('结束时间须晚于开始时间30分钟');
+  const useDescription = str(body, 'useDescription', 1000).trim();
+  if (!useDescription) deny('请输入使用说明');
+  if (useDescription.length > 200) deny('使用说明最多200个字');
+  return { title, startTime: str(body, 'startTime'), endTime: str(body, 'endTime'), useDescription, prizeImg: prizeImgOf(body) };
+}
 
 const ended = (t: DrainageTask) => t.status === 2 || new Date(t.endTime.replace(' ', 'T')).getTime() <= Date.now();
 
@@ -92,7 +126,7 @@ export function drainageRoutes(app: FastifyInstance): void {
       .map(({ storeId: _s, ...t }) => ({ ...t, status: ended(t as DrainageTask) ? 2 : t.status }))
       .filter((t) => !title || t.title.includes(title))
       .filter((t) => status === null || t.status === status)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime));
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.storeDraActId - a.storeDraActId);
     return ok(page(rows, body));
   });
 
@@ -121,5 +155,30 @@ export function drainageRoutes(app: FastifyInstance): void {
   api(app, 'core/store/dra/act/pa/count-not-voice', 'shop', (body, c) => {
     managerOnly(c);
     return ok(reminderQuote(target(own(body, c))));
+  });
+
+  api(app, 'core/store/dra/act/create', 'shop', (body, c) => {
+    managerOnly(c);
+    const task: DrainageTask = {
+      storeDraActId: newId(),
+      storeId: c.shop.storeId,
+      status: 0,
+      participateNum: 0,
+      verificationNum: 0,
+      createTime: nowText(),
+      ...taskForm(body),
+    };
+    drainage().push(task);
+    return ok(task.storeDraActId);
+  });
+
+  api(app, 'core/store/dra/act/upimg', 'shop', async (_body, c, req) => {
+    managerOnly(c);
+    return ok(await receivePicture(req, 'img'));
+  });
+
+  api(app, 'core/store/charging/get-mystore', 'shop', (_b, c) => {
+    managerOnly(c);
+    return ok(inYuan({ storeId: c.shop.storeId, draActAmountFen: fees().get(c.shop.storeId) ?? DEFAULT_FEE_FEN }));
   });
 }

@@ -7,6 +7,7 @@ import { api, ok, deny, str, num, managerOnly, type Body, type ShopCaller } from
 import { defineSlice, newId, nowText, walletFen } from '../../state';
 import { marketing, FEN_PER_TARGET, type Task } from './marketing';
 import { selectMembers } from './members';
+import { walletChange } from './wallet';
 
 type Way = 'voice' | 'sms';
 
@@ -104,7 +105,8 @@ function push(way: Way, body: Body, c: ShopCaller) {
   const cost = n * FEN_PER_TARGET[way];
   if (walletFen(c.shop) < cost) deny('您的店铺钱包余额不足，请前往钱包充值');
   markReminded(target, way, n);
-  c.shop.storeBalanceFen = walletFen(c.shop) - cost;
+  // An entry of the wallet, as every change of the balance is.
+  if (cost > 0) walletChange(c.shop, 1, cost, way === 'voice' ? 'AI语音提醒扣费' : '短信提醒扣费');
   // Reminders use the platform's own wording, so they need no review and start at once.
   const text =
     way === 'voice'

@@ -1,5 +1,6 @@
-// core/store/status/set: the shop's business status and hours, kept on the shop record.
-// Only the changes the status pages offer are taken; a village knows open and suspended only.
+// core/store/status: the shop's business status with its times and hours, kept on the shop
+// record. Only the changes the status pages offer are taken; a village knows open and
+// suspended only. Customers read the status through the store directory.
 import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, str, num, isManager } from '../../http';
 import { readTime } from './campaignForms';
@@ -9,6 +10,17 @@ const SHOP_FROM: Record<number, number[]> = { 0: [1, 2, 3], 1: [0], 2: [0, 1], 3
 const VILLAGE_FROM: Record<number, number[]> = { 0: [3], 3: [0] };
 
 export function shopStatusRoutes(app: FastifyInstance): void {
+  api(app, 'core/store/status/info', 'shop', (_b, c) => {
+    const s = c.shop;
+    return ok({
+      storeId: s.storeId,
+      status: Number(s.status ?? 0),
+      returnTime: s.returnTime ?? null,
+      recoverTime: s.recoverTime ?? null,
+      businessHours: s.businessHours ?? '',
+    });
+  });
+
   api(app, 'core/store/status/set', 'shop', (body, c) => {
     if (!isManager(c)) deny('您没有权限操作');
     const shop = c.shop;

@@ -63,9 +63,10 @@ export function endTimeAhead(form: TimeFields, now: Date): boolean {
 /**
  * The picker of one form: which time it picks, the bounds it offers and whether it shows.
  * The end keeps the bounds set last: those after the confirmed start, or the start's
- * own when the start picker was opened since (or nothing was confirmed yet).
+ * own when the start picker was opened since (or nothing was confirmed yet). `endAfter`
+ * gives the end's bounds after a start (a campaign's by default).
  */
-export function useTimeWindow(form: TimeFields, now: () => Date = () => new Date()) {
+export function useTimeWindow(form: TimeFields, now: () => Date = () => new Date(), endAfter: (start: Date) => Bounds = endBoundsAfter) {
   const picker = reactive({ which: 'start' as 'start' | 'end', show: false, ...startBounds(now()) });
 
   function open(which: 'start' | 'end'): void {
@@ -82,7 +83,7 @@ export function useTimeWindow(form: TimeFields, now: () => Date = () => new Date
     }
     form.startTime = timeText(picked);
     form.endTime = '';
-    Object.assign(picker, endBoundsAfter(picked));
+    Object.assign(picker, endAfter(picked));
   }
 
   function cancel(): void {

@@ -1,0 +1,75 @@
+// What both status components do: open the popup of an allowed action, and on "确认"
+// send the change, tell the page the new status and keep new hours in the stored shop.
+import { ref } from 'vue';
+import { useInFlight } from '@/composables/useInFlight';
+import { getStoreStatus, setStoreStatus } from '@/utils/request/api';
+import { orFalse } from '@/utils/request';
+import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
+import { storageSet } from '@/utils/core/storage';
+import { readStoredShop } from '@/utils/core/shop';
+import type { ShopInfo } from '@/types/shop';
+import { isAllowed, statusBody, type ShopStatusValue, type StatusAction } from './status';
+
+export interface StatusChangeOptions {
+  status: () => ShopStatusValue | null;
+  /** After a change the back end took (or, after a time-out, the status it has). */
+  changed: (status: ShopStatusValue) => void;
+}
+
+export function useStatusChange(opts: StatusChangeOptions) {
+  /** The page's copy of the stored shop, for its hours. */
+  const shop = ref<Partial<ShopInfo>>(readStoredShop() ?? {});
+  const action = ref<StatusAction | null>(null);
+  const popup = ref(false);
+  const time = ref('');
+  const hours = ref('');
+  // A change whose answer timed out may have been made: the status and hours are read again.
+  const flight = useInFlight({
+    afterTimeout: async () => {
+      const res = await orFalse(getStoreStatus());
+      if (!res) return;
+      opts.changed(res.data.status);
+      if (typeof res.data.businessHours === 'string') keepHours(res.data.businessHours);
+    },
+  });
+
+  function keepHours(businessHours: string): void {
+    shop.value = { ...shop.value, businessHours };
+    storageSet('shopInfo', { ...(readStoredShop() ?? shop.value), businessHours });
+  }
+
+  function open(a: StatusAction): void {
+    if (!isAllowed(a, opts.status())) return;
+    time.value = '';
+    if (a.kind === 'hours') hours.value = String(shop.value.businessHours ?? '');
+    action.value = a;
+    popup.value = true;
+  }
+
+  async function confirm(): Promise<void> {
+    const a = action.value;
+    const status = opts.status();
+    if (!a || status === null) return;
+    showLoading('切换中', true);
+    const built = statusBody(a, { status, time: time.value, hours: hours.value, now: Date.now() });
+    if ('message' in built) return toast(built.message);
+    const shown = shop.value.businessHours;
+    const newHours = built.body.businessHours;
+    if (newHours !== undefined) shop.value = { ...shop.value, businessHours: newHours };
+    const sent = await flight.run(() => setStoreStatus(built.body));
+    if (!sent.ran) return;
+    if (sent.result) {
+      popup.value = false;
+      opts.changed(built.body.status);
+      toastSuccess('切换成功');
+      if (newHours !== undefined) keepHours(newHours);
+      return;
+    }
+    // Refused or lost (the client has said which): the hours line shows what the shop has;
+    // the popup keeps what was typed.
+    shop.value = { ...shop.value, businessHours: shown };
+    hideLoading();
+  }
+
+  return { shop, action, popup, time, hours, open, confirm };
+}
