@@ -41,6 +41,11 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
+      // A page's popups go into its own layer, so that a page pushed over one covers it.
+      'vue/no-restricted-static-attribute': [
+        'error',
+        { key: 'teleport', value: 'body', message: 'Teleport a popup into its page layer: const layer = usePageLayer(), then :teleport="layer".' },
+      ],
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

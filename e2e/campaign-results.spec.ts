@@ -1,7 +1,7 @@
 // A campaign's results: the data analysis of a game and of an activity, the winner
 // details, and reminding the unredeemed users from the wallet.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
-import { test, expect, dev, requests, openOperationTab, top, section, pullUpPage, DEMO } from './fixtures';
+import { test, expect, dev, requests, openOperationTab, top, section, pullUpPage, swipeUp, DEMO } from './fixtures';
 
 const GAME_PAGE = 'pages/shop/operation/game/dataAnalyse';
 const POSTER_PAGE = 'pages/shop/operation/poster/dataAnalyse';
@@ -83,6 +83,25 @@ test('an activity: its own wording and its participants; staff see masked phones
   await expect(remind(view)).toHaveCount(0);
   const asked = await requests(request, 'core/store/act/pa/page-participation');
   expect(asked[0]!.body).toEqual({ current: 1, size: 5, storeActId: '7101' });
+});
+
+test('participants too few to fill the screen: a swipe up, or the wheel, loads the next five', async ({ page, request }) => {
+  let view = await openAnalysis(page, request, '新店开业满减', '活动');
+  const wheel = async () => {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 300);
+  };
+  // Short gestures: a longer one goes on to scroll the rows that came, and asks again.
+  for (const gesture of [() => swipeUp(page, 700, 640), wheel]) {
+    await expect(rows(view)).toHaveCount(5);
+    await expect(view.getByText('上拉加载更多')).toBeVisible();
+    await gesture();
+    await expect(rows(view)).toHaveCount(10);
+    await page.goBack();
+    await page.locator('.car', { hasText: '新店开业满减' }).getByRole('button', { name: '数据分析' }).click();
+    view = section(page, POSTER_PAGE);
+  }
+  expect((await requests(request, 'core/store/act/pa/page-participation')).map((r) => r.body.current)).toEqual([1, 2, 1, 2, 1]);
 });
 
 test('an ended campaign offers no reminder; a running one without winners shows its empty text and none either', async ({ page, request }) => {

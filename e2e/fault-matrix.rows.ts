@@ -25,15 +25,35 @@
 //   kept      the inputs whose typed text must still be there after the fault
 //   wrong     lists: the field of a row to give a wrong type, and that value; the row is
 //             the first record that the list's last good answer held (or `record`)
-//   rowsAt    lists whose rows are not a page's `records`: the member of `data` that holds
-//             them ("list"), or null where `data` is the array itself
+//   rowsKey   lists: where the answer holds its rows, when not in `records` (a gallery's
+//             `list`, a key path 'a.b'; '' for an answer that is the list itself); a list whose faulted
+//             load is a further page sends a pull-up
 //   messages  a fault's message where it is not the default (DEFAULT_MESSAGES); null
 //             where the page rightly says nothing (say why in a comment)
 //   malformed forms: answers whose data the form reads, with the message each shows
+//   through   faults after which the write was done and the page rightly went on (a lost
+//             answer read again and found made): its success is the message, and the
+//             typed input is not looked for
 //   skip      faults that do not apply to the row, each with its reason
 // A row's open and send use only what a merchant sees (texts, placeholders, roles).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openOperationTab, openSignedInTab, requests, section, dev, confirmDialog, pullDown, DEMO } from './fixtures';
+import {
+  expect,
+  api,
+  openOperationTab,
+  openPage,
+  openSignedInTab,
+  pullDown,
+  pullUpPage,
+  pickFirst,
+  pickNextYear,
+  requests,
+  section,
+  swipeUp,
+  dev,
+  confirmDialog,
+  DEMO,
+} from './fixtures';
 
 export const TIMEOUT_MS = 2000;
 
@@ -60,8 +80,8 @@ export const DEFAULT_MESSAGES: Record<FaultName, string | null> = {
 export interface Scene {
   page: Page;
   request: APIRequestContext;
-  /** Starts the app signed in as `phone` (the owner by default), on the workbench. */
-  signIn: (phone?: string) => Promise<void>;
+  /** Starts the app signed in as `phone` (the owner by default), on the workbench; gives the access token. */
+  signIn: (phone?: string) => Promise<string>;
   /** The page on top of the stack. */
   top: () => Locator;
   /** Values of the seed by name (`/__dev/seed`). */
@@ -80,27 +100,14 @@ interface RowBase {
   send: (s: Scene) => Promise<void>;
   kept?: Kept[];
   messages?: Partial<Record<FaultName, string | null>>;
+  through?: FaultName[];
   skip?: Partial<Record<FaultName, string>>;
 }
 
 export interface ListRow extends RowBase {
   kind: 'list';
   wrong: { field: string; value: unknown; record?: Record<string, unknown> };
-  rowsAt?: string | null;
-}
-
-/** The `data` of a list answer that holds `rows` where the row's list keeps them. */
-export function listData(row: Row, rows: unknown): unknown {
-  const at = row.kind === 'list' && row.rowsAt !== undefined ? row.rowsAt : 'records';
-  if (at === null) return rows;
-  return { [at]: rows, total: Array.isArray(rows) ? rows.length : 3 };
-}
-
-/** The first row of a good list answer's `data`. */
-export function firstRow(row: Row, data: unknown): unknown {
-  const at = row.kind === 'list' && row.rowsAt !== undefined ? row.rowsAt : 'records';
-  const rows = at === null ? data : (data as Record<string, unknown> | null)?.[at];
-  return Array.isArray(rows) ? rows[0] : undefined;
+  rowsKey?: string;
 }
 
 export interface FormRow extends RowBase {
@@ -188,6 +195,154 @@ async function chatPage(s: Scene, phone = DEMO.staff): Promise<void> {
 
 const chatInput = (s: Scene) => s.top().locator('.input textarea');
 const memberPicker = (s: Scene) => s.page.locator('.van-popup', { hasText: '选择提醒的人' });
+
+/** The campaign galleries with the fee reminder acknowledged, as a merchant who has seen it. */
+async function gallery(s: Scene, shortcut: '发布活动' | '发布游戏'): Promise<void> {
+  await s.page.addInitScript(() => localStorage.setItem('tsl:tooltip', 'false'));
+  await s.signIn();
+  await s.page.getByText(shortcut).click();
+  await expect(s.top().locator('.gallery-card').first()).toBeVisible();
+}
+
+/** A campaign's data analysis, from its card, with its first page of people shown. */
+async function analysis(s: Scene, title: string, tab: '游戏' | '活动'): Promise<void> {
+  await operationSubTab(s, tab);
+  await s.top().locator('.car', { hasText: title }).getByRole('button', { name: '数据分析' }).click();
+  await expect(s.top().locator('[data-participant]').first()).toBeVisible();
+}
+
+/** The records of the seed's member with many, its first tab's first page shown. */
+async function memberRecords(s: Scene): Promise<void> {
+  const { memberRecords } = await s.seed<{ memberRecords: { name: string } }>();
+  await operationSubTab(s, '会员');
+  await s.top().locator('.member', { hasText: memberRecords.name }).click();
+  await expect(s.top().locator('[data-record]')).toHaveCount(10);
+}
+
+const POSTER = 'pages/shop/operation/poster/add';
+const POSTER_KEPT: Kept[] = [
+  { field: (s) => section(s.page, POSTER).getByLabel('活动名称'), text: '周末满减' },
+  { field: (s) => section(s.page, POSTER).getByLabel('参与人数'), text: '100' },
+];
+
+/** Picks the earliest moments the time pickers offer. */
+async function pickTimes(s: Scene): Promise<void> {
+  for (const placeholder of ['请选择开始时间', '请选择结束时间']) {
+    await s.top().getByPlaceholder(placeholder).click();
+    await s.page.locator('.van-picker__confirm').click();
+  }
+}
+
+/** A picture picked on the phone for the upload button named `button`. */
+async function pickPicture(s: Scene, button: string): Promise<void> {
+  const chooser = s.page.waitForEvent('filechooser');
+  await s.top().getByRole('button', { name: button }).first().click();
+  await (await chooser).setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: PNG });
+  await expect(
+    s
+      .top()
+      .getByRole('img', { name: button.replace(/^上传/, '') })
+      .first(),
+  ).toBeVisible();
+}
+
+/** The poster form from the gallery's first template, filled up to its publish. */
+async function posterForm(s: Scene): Promise<void> {
+  await gallery(s, '发布活动');
+  await s.top().locator('.gallery-card').first().getByRole('button', { name: '立即使用' }).click();
+  const form = section(s.page, POSTER);
+  await form.getByLabel('活动名称').fill('周末满减');
+  await pickTimes(s);
+  await form.getByLabel('参与人数').fill('100');
+}
+
+const GAME = 'pages/shop/operation/game/add';
+const GAME_KEPT: Kept[] = [
+  { field: (s) => section(s.page, GAME).getByLabel('抽奖次数', { exact: true }), text: '3' },
+  { field: (s) => section(s.page, GAME).getByLabel('中奖限制', { exact: true }), text: '1' },
+];
+
+/** The game form from the gallery's first template, its three steps filled up to its publish. */
+async function gameForm(s: Scene, picture = false): Promise<void> {
+  await gallery(s, '发布游戏');
+  await s.top().locator('.gallery-card').first().getByRole('button', { name: '立即使用' }).click();
+  const form = section(s.page, GAME);
+  await pickTimes(s);
+  await form.getByRole('button', { name: '下一步' }).click();
+  const prize = form.getByLabel('奖项一', { exact: true });
+  if (picture) await pickPicture(s, '上传奖品图片');
+  await prize.getByPlaceholder('请输入奖品名称 (字数限制24)').fill('招牌蛋糕');
+  await prize.getByLabel('奖品总量', { exact: true }).fill('5');
+  await prize.getByLabel('中奖率', { exact: true }).fill('30');
+  await prize.getByLabel('中奖率', { exact: true }).blur();
+  await form.getByRole('button', { name: '下一步' }).click();
+  await form.getByLabel('抽奖次数', { exact: true }).fill('3');
+  await form.getByLabel('中奖限制', { exact: true }).fill('1');
+  await form.getByLabel('中奖限制', { exact: true }).blur();
+}
+
+/** A saved campaign of the operation tab, continued in its edit form. */
+async function savedCampaign(s: Scene, tab: '游戏' | '活动', title: string): Promise<void> {
+  await operationSubTab(s, tab);
+  await s.top().locator('.clist .van-tab', { hasText: '暂存中' }).click();
+  await s.top().locator('.car', { hasText: title }).getByRole('button', { name: '继续编辑' }).click();
+  await expect(s.top().getByLabel('活动名称')).toHaveValue(title);
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC', 'base64');
+
+/** The task form from the home shortcut, its title and text typed. */
+async function taskForm(s: Scene): Promise<void> {
+  await s.signIn();
+  await s.page.locator('.fast-item', { hasText: 'AI营销' }).click();
+  await expect(s.top().locator('[data-count]')).toHaveText(/已添加号码[1-9]\d*个/);
+  await field('请输入任务标题')(s).fill('周末问候');
+  await field('请输入任务内容')(s).fill('周末愉快，欢迎到店');
+}
+
+const TASK_KEPT: Kept[] = [
+  { field: field('请输入任务标题'), text: '周末问候' },
+  { field: field('请输入任务内容'), text: '周末愉快，欢迎到店' },
+];
+
+// The form's own word for a task not made; a lost answer is read again, and the task made
+// all the same is told as made (the form has gone back).
+const TASK_MESSAGES: RowBase['messages'] = {
+  '500': '创建失败,请在反馈中提交问题',
+  '503': '创建失败,请在反馈中提交问题',
+  timeout: '创建失败,请在反馈中提交问题',
+  drop: '创建成功，已提交审核，请留意审核状态',
+};
+
+const PACKAGE_EDIT = 'pages/shop/operation/groupBuy/edit';
+const PACKAGE_NAME = '例如：【开业特惠】超值双人餐';
+
+/** The packages of the operation tab. */
+async function packageList(s: Scene): Promise<void> {
+  await operationSubTab(s, '套餐');
+  await expect(s.top().locator('.pkg').first()).toBeVisible();
+}
+
+/** The saved package continued in its form, its name typed anew. */
+async function savedPackage(s: Scene): Promise<void> {
+  await packageList(s);
+  await s.top().locator('.pkg', { hasText: '生日蛋糕6寸预订' }).getByRole('button', { name: '继续编辑' }).click();
+  const edit = section(s.page, PACKAGE_EDIT);
+  await expect(edit.getByPlaceholder('请输入套餐售价')).toHaveValue('128');
+  await edit.getByPlaceholder(PACKAGE_NAME).fill('生日蛋糕8寸预订');
+}
+
+const SHOWCASE = 'pages/shop/shopDetails/shopDetails';
+const SHOWCASE_STORE = '880001';
+
+/** The demo store's showcase, signed in (unless already), its name shown. */
+async function showcase(s: Scene, query: Record<string, string> = {}, signIn = true): Promise<void> {
+  if (signIn) await s.signIn();
+  await openPage(s.page, SHOWCASE, { storeId: SHOWCASE_STORE, ...query });
+  await expect(s.top().getByRole('heading', { name: '林记烘焙坊' })).toBeVisible();
+}
+
+const pullUpTop = (s: Scene) => pullUpPage(s.top());
 
 /** The wallet page, opened from the home tab's entry. */
 async function wallet(s: Scene): Promise<void> {
@@ -304,6 +459,404 @@ export const ROWS: Row[] = [
     path: 'core/store/voicemarket/page',
     ...searchedList('AI营销', '请输入任务名称进行搜索', '会员', '.task'),
     wrong: { field: 'sendStatus', value: '已发送' },
+  },
+
+  // Campaign making and results.
+  {
+    name: '活动模板库',
+    kind: 'list',
+    path: 'core/eqxiu/page-eqxiu-template-corp',
+    rowsKey: 'list',
+    open: async (s) => {
+      await gallery(s, '发布活动');
+      await search(s, '请输活动名称进行搜索').fill('新品');
+    },
+    send: (s) => search(s, '请输活动名称进行搜索').press('Enter'),
+    kept: [{ field: (s) => search(s, '请输活动名称进行搜索'), text: '新品' }],
+    wrong: { field: 'name', value: 7 },
+  },
+  {
+    name: '游戏中奖名单',
+    kind: 'list',
+    path: 'core/store/interaction/lottery/page-win-prize',
+    open: (s) => analysis(s, '春日幸运大转盘', '游戏'),
+    // The second page: a failed one is asked again on the next reach of the bottom.
+    send: pullUpTop,
+    wrong: { field: 'accountName', value: 5 },
+  },
+  {
+    name: '游戏奖品统计',
+    kind: 'list',
+    path: 'core/store/interaction/activity-prize-info',
+    rowsKey: '',
+    open: (s) => analysis(s, '春日幸运大转盘', '游戏'),
+    send: (s) => s.top().getByRole('button', { name: '中奖明细' }).click(),
+    // The figures are read on the tap, with no good answer before: a row of the seed's shape.
+    wrong: {
+      field: 'takeNum',
+      value: '三',
+      record: { prizeLevel: 0, prizeLevelName: '一等奖', prizeName: '生日蛋糕一个', takeNum: 1, totalNum: 4, prizeNum: 3 },
+    },
+  },
+  {
+    name: '活动参与名单',
+    kind: 'list',
+    path: 'core/store/act/pa/page-participation',
+    open: (s) => analysis(s, '新店开业满减', '活动'),
+    // Five rows leave the page short of the screen: a swipe up asks for the next five.
+    send: (s) => swipeUp(s.page),
+    wrong: { field: 'accountPhone', value: 13900000000 },
+  },
+  {
+    name: '发布活动',
+    kind: 'form',
+    path: 'core/store/act/create',
+    open: (s) => posterForm(s),
+    send: (s) => s.top().getByRole('button', { name: '发布店铺' }).click(),
+    kept: POSTER_KEPT,
+    // A lost answer is read again from the list: not there yet after a time-out, there
+    // after a drop (the form then goes back, published).
+    messages: { timeout: '网络异常，请检查网络后重试', drop: '发布成功' },
+    through: ['drop'],
+  },
+  {
+    name: '活动主图上传',
+    kind: 'form',
+    path: 'core/store/act/upimg',
+    open: async (s) => {
+      await posterForm(s);
+      await pickPicture(s, '上传主图');
+    },
+    send: (s) => s.top().getByRole('button', { name: '发布店铺' }).click(),
+    kept: POSTER_KEPT,
+    // A picture not uploaded sends nothing: the form's own word, whatever the fault.
+    messages: { '500': '图片上传失败，请重试', '503': '图片上传失败，请重试', timeout: '图片上传失败，请重试', drop: '图片上传失败，请重试' },
+  },
+  {
+    name: '活动暂存修改',
+    kind: 'form',
+    path: 'core/store/act/update',
+    open: async (s) => {
+      await savedCampaign(s, '活动', '母亲节蛋糕预订');
+      // Only the number changes: a lost answer is not told as saved by the title and times alone.
+      await s.top().getByLabel('参与人数').fill('90');
+    },
+    send: (s) => s.top().getByRole('button', { name: '暂存' }).click(),
+    kept: [{ field: (s) => s.top().getByLabel('参与人数'), text: '90' }],
+    messages: { timeout: '网络异常，请检查网络后重试', drop: '暂存成功' },
+    through: ['drop'],
+  },
+  {
+    name: '活动模板读取',
+    kind: 'form',
+    path: 'core/eqxiu/dataintegration/getz',
+    open: async (s) => {
+      await operationSubTab(s, '活动');
+      await s.top().locator('.clist .van-tab', { hasText: '已结束' }).click();
+      await expect(s.top().locator('.car', { hasText: '春节礼盒预售' })).toBeVisible();
+    },
+    send: (s) => s.top().locator('.car', { hasText: '春节礼盒预售' }).getByRole('button', { name: '再次使用' }).click(),
+  },
+  {
+    name: '发布游戏',
+    kind: 'form',
+    path: 'core/store/interaction/create',
+    open: (s) => gameForm(s),
+    send: (s) => s.top().getByRole('button', { name: '发布店铺' }).click(),
+    kept: GAME_KEPT,
+    messages: { timeout: '网络异常，请检查网络后重试', drop: '发布成功' },
+    through: ['drop'],
+  },
+  {
+    name: '奖品图片上传',
+    kind: 'form',
+    path: 'core/store/interaction/upimg',
+    open: (s) => gameForm(s, true),
+    send: (s) => s.top().getByRole('button', { name: '发布店铺' }).click(),
+    kept: GAME_KEPT,
+    messages: { '500': '图片上传失败，请重试', '503': '图片上传失败，请重试', timeout: '图片上传失败，请重试', drop: '图片上传失败，请重试' },
+  },
+  {
+    name: '游戏暂存修改',
+    kind: 'form',
+    path: 'core/store/interaction/update',
+    open: async (s) => {
+      await savedCampaign(s, '游戏', '新品试吃抽奖');
+      await s.top().getByRole('button', { name: '下一步' }).click();
+      await s.top().getByRole('button', { name: '下一步' }).click();
+      // Only the draws change: a lost answer is not told as saved by the title and times alone.
+      await s.top().getByLabel('抽奖次数', { exact: true }).fill('9');
+      await s.top().getByLabel('抽奖次数', { exact: true }).blur();
+    },
+    send: (s) => s.top().getByRole('button', { name: '暂存' }).click(),
+    kept: [{ field: (s) => s.top().getByLabel('抽奖次数', { exact: true }), text: '9' }],
+    messages: { timeout: '网络异常，请检查网络后重试', drop: '暂存成功' },
+    through: ['drop'],
+  },
+  {
+    name: '创建智能营销',
+    kind: 'form',
+    path: 'core/store/voicemarket/create',
+    open: async (s) => {
+      await taskForm(s);
+      await s.top().getByText('语音呼叫(文字内容自动转换)').click();
+    },
+    send: (s) => s.top().getByRole('button', { name: '立即创建' }).click(),
+    kept: TASK_KEPT,
+    messages: TASK_MESSAGES,
+    through: ['drop'],
+  },
+  // The reminder dialog sends the SMS, then the call, in one tap: either push faulted gets
+  // the dialog's own word for a push not made; a lost answer is told by a new quote, and a
+  // push made all the same is told as made (the dialog closes).
+  ...(
+    [
+      ['一键智能提醒', 'core/store/messagemarket/create-push-message-marketing'],
+      ['一键语音提醒', 'core/store/voicemarket/create-push-voice-marketing'],
+    ] as const
+  ).map(([name, path]): FormRow => ({
+    name,
+    kind: 'form',
+    path,
+    open: async (s) => {
+      await analysis(s, '春日幸运大转盘', '游戏');
+      await s.top().getByRole('button', { name: '一键智能提醒' }).click();
+      await expect(s.page.locator('[data-reminder]').getByText('提醒核销')).toBeVisible();
+    },
+    send: (s) => s.page.locator('[data-reminder]').getByRole('button', { name: '立即提醒' }).click(),
+    messages: {
+      '500': '提醒失败,请在反馈中提交问题',
+      '503': '提醒失败,请在反馈中提交问题',
+      timeout: '提醒失败,请在反馈中提交问题',
+      drop: '任务创建成功，可到【AI营销】查看执行进度',
+    },
+    through: ['drop'],
+  })),
+  {
+    name: '创建短信营销',
+    kind: 'form',
+    path: 'core/store/messagemarket/create',
+    open: async (s) => {
+      await taskForm(s);
+      await s.top().getByText('发送短信').click();
+      await s.top().getByPlaceholder('请选择').click();
+      await s.page.locator('.van-action-sheet:visible').getByRole('button', { name: '活动---新店开业满减' }).click();
+    },
+    send: (s) => s.top().getByRole('button', { name: '立即创建' }).click(),
+    kept: TASK_KEPT,
+    messages: TASK_MESSAGES,
+    through: ['drop'],
+  },
+  {
+    name: '语音试听',
+    kind: 'form',
+    path: 'core/voice/create-temp-voice',
+    open: taskForm,
+    send: (s) => s.top().getByText('语音试听:').click(),
+    kept: TASK_KEPT,
+  },
+
+  // The package form and its pages.
+  {
+    name: '套餐暂存',
+    kind: 'form',
+    path: 'groupon/groupon/wx-temp-storage',
+    open: savedPackage,
+    send: (s) => section(s.page, PACKAGE_EDIT).getByRole('button', { name: '暂存' }).click(),
+    kept: [{ field: (s) => section(s.page, PACKAGE_EDIT).getByPlaceholder(PACKAGE_NAME), text: '生日蛋糕8寸预订' }],
+    // A lost answer is read again: the package is found saved, and told so.
+    messages: { drop: '暂存成功' },
+    through: ['drop'],
+  },
+  {
+    name: '套餐发布',
+    kind: 'form',
+    path: 'groupon/groupon/wx-publish-new',
+    open: async (s) => {
+      await savedPackage(s);
+      const edit = section(s.page, PACKAGE_EDIT);
+      await edit.getByRole('button', { name: '下一步' }).click();
+      await edit.getByRole('button', { name: '下一步' }).click();
+      await pickFirst(s.page, edit, '请选择开始时间');
+      await pickNextYear(s.page, edit, '请选择结束时间');
+      await edit.getByRole('button', { name: '下一步' }).click();
+      await edit.getByRole('button', { name: '预览发布' }).click();
+      await expect(s.top().getByRole('button', { name: '立即发布' })).toBeVisible();
+    },
+    send: (s) => s.top().getByRole('button', { name: '立即发布' }).click(),
+    // A lost answer is read again: the package is found on sale, and told as published.
+    messages: { drop: '发布成功' },
+    through: ['drop'],
+  },
+  {
+    name: '套餐图片上传',
+    kind: 'form',
+    path: 'groupon/groupon/upload',
+    open: async (s) => {
+      await s.signIn();
+      await s.top().getByText('创建套餐').click();
+      await expect(s.top().getByText('请上传套餐图片')).toBeVisible();
+    },
+    send: async (s) => {
+      const chooser = s.page.waitForEvent('filechooser');
+      await s.top().getByText('请上传套餐图片').click();
+      await (await chooser).setFiles({ name: 'pkg.png', mimeType: 'image/png', buffer: PNG });
+    },
+    // The slot's own word for a picture not taken, whatever the fault.
+    messages: { '500': '上传失败，请重试', '503': '上传失败，请重试', timeout: '上传失败，请重试', drop: '上传失败，请重试' },
+  },
+  {
+    name: '套餐详情',
+    kind: 'form',
+    path: 'groupon/groupon/wxinfo',
+    open: packageList,
+    send: (s) => s.top().locator('.pkg', { hasText: '季节限定水果挞' }).getByRole('button', { name: '查看详情' }).click(),
+  },
+  {
+    name: '套餐数据分析',
+    kind: 'form',
+    path: 'groupon/groupon/wx-statistics',
+    open: packageList,
+    send: (s) => s.top().locator('.pkg', { hasText: '季节限定水果挞' }).getByRole('button', { name: '数据分析' }).click(),
+  },
+
+  // A member's records.
+  {
+    name: '会员参与记录',
+    kind: 'list',
+    path: 'core/store/act/pa/page-account-participation',
+    open: memberRecords,
+    send: pullUpTop,
+    wrong: { field: 'title', value: 5 },
+  },
+
+  // The other tabs of a member's records: the faulted load is the tab's first page.
+  ...(
+    [
+      ['会员游戏记录', '游戏', 'core/store/interaction/lottery/page-store-win-prize'],
+      ['会员羊毛券记录', '羊毛券', 'core/store/dra/act/pa/page-account-participation'],
+      ['会员团购记录', '团购', 'groupon/order/store-account-verify'],
+      ['会员平台券记录', '平台券', 'ticket/ticketverify/store-account-verify'],
+    ] as const
+  ).map(([name, tab, path]): ListRow => ({
+    name,
+    kind: 'list',
+    path,
+    open: (s) => memberRecords(s),
+    send: (s) => s.top().getByRole('tab', { name: tab, exact: true }).click(),
+    wrong: { field: 'verification', value: '已核销', record: { title: '周末满减', time: '2026-05-01 10:00:00', verificationTime: '', verification: 0 } },
+  })),
+
+  // The shop showcase.
+  {
+    name: '橱窗公告',
+    kind: 'list',
+    path: 'core/store/notice/u-page',
+    rowsKey: '',
+    open: async (s) => {
+      const token = await s.signIn();
+      // Seven notices on show: five a page.
+      for (const id of [9504, 9505, 9507]) await api(s.request, 'core/store/notice/status', { storeNoticeId: id, status: 1 }, token);
+      await showcase(s, { pagesIndex: '4' }, false);
+      await expect(s.top().locator('.notice')).toHaveCount(5);
+    },
+    send: (s) => pullUpPage(section(s.page, SHOWCASE).last()),
+    wrong: { field: 'title', value: [1] },
+  },
+  {
+    name: '橱窗收藏',
+    kind: 'form',
+    path: 'core/store/collect/collect',
+    open: async (s) => {
+      await showcase(s);
+      await expect(s.top().getByRole('button', { name: '收藏' })).toBeVisible();
+    },
+    send: (s) => s.top().getByRole('button', { name: '收藏' }).click(),
+  },
+
+  {
+    name: '橱窗取消收藏',
+    kind: 'form',
+    path: 'core/store/collect/uncollect',
+    open: async (s) => {
+      const token = await s.signIn();
+      await api(s.request, 'core/store/collect/collect', { storeId: SHOWCASE_STORE }, token);
+      await showcase(s, {}, false);
+      await expect(s.top().getByRole('button', { name: '取消收藏' })).toBeVisible();
+    },
+    send: (s) => s.top().getByRole('button', { name: '取消收藏' }).click(),
+  },
+  {
+    name: '橱窗店铺',
+    kind: 'list',
+    path: 'core/store/info/list',
+    rowsKey: 'stores.list',
+    // Opened once and left, so that its record is known; the faulted read is the next opening.
+    open: async (s) => {
+      await showcase(s);
+      await s.page.goBack();
+    },
+    send: (s) => openPage(s.page, SHOWCASE, { storeId: SHOWCASE_STORE }),
+    wrong: { field: 'storeName', value: 5 },
+    // A store row that does not fit is dropped: no store to show.
+    messages: { nullRow: '未找到该店铺', wrongType: '未找到该店铺' },
+  },
+  {
+    name: '橱窗套餐',
+    kind: 'list',
+    path: 'groupon/groupon/wx-user-page',
+    // The tab shown, then left: it loads again when chosen.
+    open: async (s) => {
+      await showcase(s, { pagesIndex: '2' });
+      await expect(s.top().locator('[data-package]').first()).toBeVisible();
+      await s.top().getByRole('tab', { name: '好物' }).click();
+    },
+    send: (s) => s.top().getByRole('tab', { name: '套餐' }).click(),
+    wrong: { field: 'name', value: 5 },
+  },
+  {
+    name: '橱窗套餐详情',
+    kind: 'form',
+    path: 'groupon/groupon/wx-user-info',
+    open: async (s) => {
+      await showcase(s, { pagesIndex: '2' });
+      await expect(s.top().locator('[data-package]').first()).toBeVisible();
+    },
+    send: (s) => s.top().locator('[data-package]').first().click(),
+  },
+  {
+    name: '套餐下单',
+    kind: 'form',
+    path: 'groupon/order/pay',
+    open: async (s) => {
+      await s.signIn(DEMO.noShop);
+      await openPage(s.page, 'pages/shop/shopDetails/shopDetailsGroup', { id: '6101' });
+      await s.top().getByRole('button', { name: '立即抢购' }).click();
+      await expect(s.page.locator('.pay-popup').getByText('支付确认')).toBeVisible();
+    },
+    send: (s) => s.page.locator('.pay-popup').getByRole('button', { name: '立即支付' }).click(),
+    // The payment's own words for an order not answered.
+    messages: { timeout: '网络不给力，请稍后再试', drop: '网络连接失败，请稍后再试' },
+  },
+  {
+    name: '店铺码绑定',
+    kind: 'form',
+    path: 'core/store/charging/get-bind-id',
+    open: async (s) => {
+      const token = await s.signIn();
+      await api(s.request, 'core/store/charging/set-bind-id', { storeBindActId: '7101-poster' }, token);
+    },
+    send: (s) => openPage(s.page, SHOWCASE, { scene: SHOWCASE_STORE }),
+  },
+  {
+    name: '店铺码活动',
+    kind: 'form',
+    path: 'core/store/act/info',
+    open: async (s) => {
+      const token = await s.signIn();
+      await api(s.request, 'core/store/charging/set-bind-id', { storeBindActId: '7101-poster' }, token);
+    },
+    send: (s) => openPage(s.page, SHOWCASE, { scene: SHOWCASE_STORE }),
   },
 
   // Sign-in.
@@ -485,7 +1038,7 @@ export const ROWS: Row[] = [
     path: 'chat/v1/stchat/list-st-chat',
     open: (s) => chatEntry(s),
     send: openChat,
-    rowsAt: null,
+    rowsKey: '',
     wrong: { field: 'notReadNum', value: '很多', record: { storeId: 880001, storeInfo: { storeName: '林记烘焙坊' }, banSpeech: 0, notReadNum: 0 } },
   },
   {
@@ -494,7 +1047,7 @@ export const ROWS: Row[] = [
     path: 'chat/v1/stchat/list-st-chat-message',
     open: (s) => chatEntry(s),
     send: openChat,
-    rowsAt: 'list',
+    rowsKey: 'list',
     wrong: {
       field: 'message',
       value: { text: '你好' },
@@ -516,7 +1069,7 @@ export const ROWS: Row[] = [
     // The manager has an open mention.
     open: (s) => chatEntry(s, DEMO.manager),
     send: openChat,
-    rowsAt: null,
+    rowsKey: '',
     wrong: { field: 'storeChatMessagePointId', value: { id: 1 }, record: { storeChatMessageId: '9390', storeChatMessagePointId: '9701' } },
   },
   {
@@ -534,7 +1087,7 @@ export const ROWS: Row[] = [
     path: 'chat/v1/stchat/list-chat-store-user',
     open: (s) => chatEntry(s),
     send: openChat,
-    rowsAt: null,
+    rowsKey: '',
     wrong: { field: 'role', value: '店长', record: { accountId: '103', role: 3, name: '陈小月', avatarUrl: '' } },
   },
   {

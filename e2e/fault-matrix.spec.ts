@@ -2,13 +2,15 @@
 // back end and a fresh phone, and the same checks for every cell.
 import type { Page, Request } from '@playwright/test';
 import { test, expect, dev, requests, startSignedIn, top, DEMO, type Logged } from './fixtures';
-import { ROWS, DEFAULT_MESSAGES, TIMEOUT_MS, listData, firstRow, type FaultName, type Row, type Scene } from './fault-matrix.rows';
+import { ROWS, DEFAULT_MESSAGES, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix.rows';
 
 const LIST_FAULTS: FaultName[] = ['500', '503', 'timeout', 'drop', 'notArray', 'nullRow', 'wrongType'];
 const FORM_FAULTS: FaultName[] = ['500', '503', 'timeout', 'drop'];
 
-// What stays on screen while something loads: spinners, loading toasts, loading buttons.
+// What stays on screen while something loads: spinners, loading toasts, loading buttons,
+// a list's footer while its next page loads.
 const LOADING = '.van-loading:visible, .van-toast--loading:visible, .van-button--loading:visible, .spinner:visible';
+const loading = (page: Page) => page.locator(LOADING).or(page.getByText(/^加载中\.{3}$/).filter({ visible: true }));
 
 interface Cell {
   name: string;
@@ -40,13 +42,14 @@ function watchSends(page: Page, path: string): Request[] {
 }
 
 /** The first record of the last good answer of a list, to spoil one field of. */
-function watchRecords(page: Page, row: Row): () => Record<string, unknown> | undefined {
+function watchRecords(page: Page, path: string, key: string): () => Record<string, unknown> | undefined {
   let first: Record<string, unknown> | undefined;
   page.on('response', (res) => {
-    if (new URL(res.url()).pathname !== `/${row.path}`) return;
+    if (new URL(res.url()).pathname !== `/${path}`) return;
     res.json().then(
       (body: { code?: number; data?: unknown }) => {
-        const rec = firstRow(row, body?.data);
+        const rows = rowsAt(body?.data, key);
+        const rec = Array.isArray(rows) ? (rows[0] as unknown) : undefined;
         if (body?.code === 200 && rec && typeof rec === 'object') first = rec as Record<string, unknown>;
       },
       () => undefined,
@@ -55,7 +58,21 @@ function watchRecords(page: Page, row: Row): () => Record<string, unknown> | und
   return () => first;
 }
 
+const rowsKey = (row: Row): string => (row.kind === 'list' && row.rowsKey !== undefined ? row.rowsKey : 'records');
+
+/** The rows of an answer's data, at the key path where the list keeps them ('a.b'). */
+const rowsAt = (data: unknown, key: string): unknown =>
+  key ? key.split('.').reduce<unknown>((at, k) => (at && typeof at === 'object' ? (at as Record<string, unknown>)[k] : undefined), data) : data;
+
+/** An answer's data with `rows` where the list keeps them, a page's `total` beside them. */
+function withRows(key: string, rows: unknown): unknown {
+  if (!key) return rows;
+  const [first, ...rest] = key.split('.');
+  return rest.length ? { [first!]: withRows(rest.join('.'), rows) } : { [first!]: rows, total: Array.isArray(rows) ? rows.length : 3 };
+}
+
 function cellsOf(row: Row, record: () => Record<string, unknown> | undefined): Array<{ fault: string; make: () => Cell }> {
+  const key = rowsKey(row);
   const msg = (f: FaultName) => (row.messages && f in row.messages ? row.messages[f]! : DEFAULT_MESSAGES[f]);
   const faults: Record<FaultName, () => Record<string, unknown>> = {
     '500': () => ({ code: 500 }),
@@ -63,13 +80,13 @@ function cellsOf(row: Row, record: () => Record<string, unknown> | undefined): A
     timeout: () => ({ delayMs: TIMEOUT_MS + 800 }),
     // Every re-send of the browser is dropped too, so that the page sees the loss.
     drop: () => ({ drop: 'after', times: 6 }),
-    notArray: () => ({ code: 200, data: listData(row, 'x') }),
-    nullRow: () => ({ code: 200, data: listData(row, [null]) }),
+    notArray: () => ({ code: 200, data: withRows(key, 'x') }),
+    nullRow: () => ({ code: 200, data: withRows(key, [null]) }),
     wrongType: () => {
       if (row.kind !== 'list') throw new Error('lists only');
       const good = row.wrong.record ?? record();
       if (!good) throw new Error(`${row.name}: no record of ${row.path} was seen to spoil; give wrong.record`);
-      return { code: 200, data: listData(row, [{ ...good, [row.wrong.field]: row.wrong.value }]) };
+      return { code: 200, data: withRows(key, [{ ...good, [row.wrong.field]: row.wrong.value }]) };
     },
   };
   const names = (row.kind === 'list' ? LIST_FAULTS : FORM_FAULTS).filter((f) => !row.skip?.[f]);
@@ -93,12 +110,12 @@ for (const row of ROWS) {
       test(fault, async ({ page, request }) => {
         const errors = watchErrors(page);
         const sends = watchSends(page, row.path);
-        const lastRecord = watchRecords(page, row);
+        const lastRecord = watchRecords(page, row.path, rowsKey(row));
         await page.addInitScript((ms) => localStorage.setItem('dev:requestTimeoutMs', String(ms)), TIMEOUT_MS);
         const scene: Scene = {
           page,
           request,
-          signIn: async (phone = DEMO.owner) => void (await startSignedIn(page, request, phone)),
+          signIn: async (phone = DEMO.owner) => (await startSignedIn(page, request, phone)).accessToken,
           top: () => top(page),
           seed: <T>() => dev<T>(request, 'seed'),
         };
@@ -114,8 +131,8 @@ for (const row of ROWS) {
 
         if (cell.message !== null) await expect(page.getByText(cell.message, { exact: true }).first()).toBeVisible({ timeout: TIMEOUT_MS + 4000 });
         else await page.waitForTimeout(cell.name === 'timeout' ? TIMEOUT_MS + 1000 : 800);
-        await expect(page.locator(LOADING)).toHaveCount(0, { timeout: TIMEOUT_MS + 4000 });
-        for (const k of row.kept ?? []) await expect(k.field(scene)).toHaveValue(k.text);
+        await expect(loading(page)).toHaveCount(0, { timeout: TIMEOUT_MS + 4000 });
+        if (!row.through?.includes(cell.name as FaultName)) for (const k of row.kept ?? []) await expect(k.field(scene)).toHaveValue(k.text);
 
         // Let what the page does next (a reading again after a time-out) run its course.
         await page.waitForTimeout(cell.name === 'timeout' ? 1200 : 300);

@@ -172,3 +172,35 @@ export async function openPage(page: Page, path: string, query: Record<string, s
   );
   await expect(section(page, path).last()).toBeAttached();
 }
+
+/** Opens a picker row and picks a moment or a day of next year, the rest as offered. */
+export async function pickNextYear(page: Page, form: Locator, placeholder: string): Promise<void> {
+  await form.getByPlaceholder(placeholder).click();
+  const picker = page.locator('.van-popup:visible .van-picker');
+  await picker
+    .locator('.van-picker-column')
+    .first()
+    .getByText(`${new Date().getFullYear() + 1}年`, { exact: true })
+    .click();
+  await page.waitForTimeout(400);
+  await picker.locator('.van-picker__confirm').click();
+  await expect(picker).toBeHidden();
+}
+
+/** Confirms a picker row as it opens: its earliest moment or day. */
+export async function pickFirst(page: Page, form: Locator, placeholder: string): Promise<void> {
+  await form.getByPlaceholder(placeholder).click();
+  const picker = page.locator('.van-popup:visible .van-picker');
+  await picker.locator('.van-picker__confirm').click();
+  await expect(picker).toBeHidden();
+}
+
+/** A finger's swipe up the screen (a pull-up where the page cannot scroll further). */
+export async function swipeUp(page: Page, from = 700, to = 400): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let y = from - 60; y >= to; y -= 60) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -2,7 +2,7 @@
 // for later, edited again, reused, read in the details page and analysed.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test, expect, dev, requests, startSignedIn, openOperationTab, top, section, DEMO } from './fixtures';
+import { test, expect, dev, requests, startSignedIn, openOperationTab, top, section, pickNextYear, pickFirst, DEMO } from './fixtures';
 
 const FORM = 'pages/shop/operation/groupBuy/add';
 const EDIT = 'pages/shop/operation/groupBuy/edit';
@@ -19,28 +19,6 @@ async function pickPicture(page: Page, form: Locator, buffer: Buffer = picture()
   const chooser = page.waitForEvent('filechooser');
   await form.getByText('请上传套餐图片').click();
   await (await chooser).setFiles({ name: 'pkg.png', mimeType: 'image/png', buffer });
-}
-
-/** Opens a picker row and picks a moment or a day of next year, the rest as offered. */
-async function pickNextYear(page: Page, form: Locator, placeholder: string): Promise<void> {
-  await form.getByPlaceholder(placeholder).click();
-  const picker = page.locator('.van-popup:visible .van-picker');
-  await picker
-    .locator('.van-picker-column')
-    .first()
-    .getByText(`${new Date().getFullYear() + 1}年`, { exact: true })
-    .click();
-  await page.waitForTimeout(400);
-  await picker.locator('.van-picker__confirm').click();
-  await expect(picker).toBeHidden();
-}
-
-/** Confirms a picker row as it opens: its earliest moment or day. */
-async function pickFirst(page: Page, form: Locator, placeholder: string): Promise<void> {
-  await form.getByPlaceholder(placeholder).click();
-  const picker = page.locator('.van-popup:visible .van-picker');
-  await picker.locator('.van-picker__confirm').click();
-  await expect(picker).toBeHidden();
 }
 
 async function fillBasics(page: Page, form: Locator, price = '99.9'): Promise<void> {
@@ -402,8 +380,8 @@ test('"暂存" refused, lost or past the time-out: a message each time, the indi
     if (!('drop' in fault)) expect(sent).toBe(1);
     await page.waitForTimeout(1500);
   }
-  // The time-out read the package again to see whether it was saved.
-  expect((await requests(request, 'groupon/groupon/wxinfo')).length).toBe(2);
+  // The time-out and the lost connection read the package again to see whether it was saved.
+  expect((await requests(request, 'groupon/groupon/wxinfo')).length).toBe(3);
 });
 
 test('a picture the back end refuses or cannot take: its reason or "上传失败，请重试", and the slot stays empty', async ({ page, request }) => {

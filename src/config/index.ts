@@ -15,7 +15,7 @@ const agreementHost = withSlash(env.VITE_AGREEMENT_HOST || fileHost);
 
 /**
  * Development builds only: the journeys shorten the request time-out (the localStorage key
- * "dev:requestTimeoutMs") to see what the app does past it without waiting a minute.
+ * "dev:requestTimeoutMs", uploads too) to see what the app does past it without waiting a minute.
  */
 function requestTimeout(): number {
   if (env.MODE !== 'development' || typeof localStorage === 'undefined') return 60000;
@@ -44,7 +44,7 @@ export const appConfig = {
   editorHosts: list(env.VITE_EDITOR_HOSTS),
   webViewOrigins: [...new Set([new URL(apiUrl).origin, new URL(agreementHost).origin, ...list(env.VITE_WEBVIEW_ORIGINS)])],
   oneClickPhone: env.VITE_ONECLICK_PHONE || '',
-  timeouts: { request: requestTimeout(), socket: 60000, upload: 60000, download: 60000, longQuote: 120000 },
+  timeouts: { request: requestTimeout(), socket: 60000, upload: requestTimeout(), download: 60000, longQuote: 120000 },
   agreements: {
     serve: `${agreementHost}agreement/vdrapApp/serve.html`,
     privacy: `${agreementHost}agreement/vdrapApp/privacy.html`,

@@ -13,11 +13,13 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
-// Whether the toast on screen is the loading indicator.
+// Whether the toast on screen is the loading indicator, and the text it shows.
 let loadingShown = false;
+let shownTitle = '';
 
 export function showToast(opts: ToastOptions): void {
   loadingShown = opts.icon === 'loading';
+  shownTitle = opts.title;
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text';
   vantToast({
     type,
@@ -30,11 +32,21 @@ export function showToast(opts: ToastOptions): void {
 
 export function showLoading(title = '加载中', mask = true): void {
   loadingShown = true;
+  shownTitle = title;
   showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return;
+  loadingShown = false;
+  shownTitle = '';
+  closeToast();
+}
+
+/** Ends the toast with this text before its time, unless another has replaced it. */
+export function endToast(title: string): void {
+  if (shownTitle !== title) return;
+  shownTitle = '';
   loadingShown = false;
   closeToast();
 }

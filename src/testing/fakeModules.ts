@@ -12,7 +12,15 @@ export async function fakeNetworkModule(importOriginal: () => Promise<typeof Net
 
 /** The messages as spies: no toast is shown. */
 export function fakeMessages() {
-  return { toast: vi.fn(), toastSuccess: vi.fn(), toastError: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), confirmModal: vi.fn(async () => true) };
+  return {
+    toast: vi.fn(),
+    toastSuccess: vi.fn(),
+    toastError: vi.fn(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    endToast: vi.fn(),
+    confirmModal: vi.fn(async () => true),
+  };
 }
 
 /** Navigation as spies: every page opens. */

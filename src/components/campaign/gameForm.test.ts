@@ -9,6 +9,7 @@ import {
   changeWinNum,
   checkPrizes,
   DEFAULT_REMARK,
+  holdsSettings,
   newGameForm,
   newPrize,
   rateSum,
@@ -177,6 +178,24 @@ describe('stored settings', () => {
     ['seven prizes', JSON.stringify({ prizes: Array.from({ length: 7 }, () => ({})) })],
     ['a prize that is not a record', '{"prizes":["一等奖"]}'],
   ])('are unreadable when %s', (_n, text) => expect(readSettings(text)).toBeNull());
+
+  it('are what the form holds only when its rules, draws and every prize match', () => {
+    const text = JSON.stringify(settings);
+    const read = readSettings(text)!;
+    const form = { ...read.form, storeInteractionId: '3103' };
+    expect(holdsSettings(text, form, read.prizes)).toBe(true);
+    // Typed as text, sent as numbers: the same settings.
+    expect(holdsSettings(text, { ...form, totalChance: '3' as unknown as number }, read.prizes)).toBe(true);
+    for (const changed of [
+      { form: { ...form, totalChance: 5 }, prizes: read.prizes },
+      { form: { ...form, remark: '新规则' }, prizes: read.prizes },
+      { form, prizes: [{ ...read.prizes[0]!, prizeNum: 6 }, read.prizes[1]!] },
+      { form, prizes: [read.prizes[0]!, { ...read.prizes[1]!, rate: 25 }] },
+      { form, prizes: read.prizes.slice(0, 1) },
+    ])
+      expect(holdsSettings(text, changed.form, changed.prizes)).toBe(false);
+    expect(holdsSettings('{prizes', form, read.prizes)).toBe(false);
+  });
 
   it('a new game starts from the default rules: a tab, four numbered rules after three tabs each, four tabs at the end', () => {
     expect(DEFAULT_REMARK.startsWith('\t')).toBe(true);

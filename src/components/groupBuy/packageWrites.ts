@@ -59,20 +59,17 @@ export async function packageLanded(body: PackageForm, status: PackageStatus): P
 export type WriteOutcome = 'done' | 'refused' | 'failed';
 
 /**
- * Sends a save or a publication of `body`. A refusal has had the client's message; a lost
- * connection or a time-out gets one here, and after a time-out the package is read again:
- * when the back end did the write all the same, the write is done.
+ * Sends a save or a publication of `body`. A refusal has had the client's message; after a
+ * lost connection or a time-out the package is read again: when the back end did the write
+ * all the same, the write is done, and otherwise the loss gets its message here.
  */
 export async function sendPackage(write: () => Promise<ApiResult<unknown>>, body: PackageForm, status: PackageStatus): Promise<WriteOutcome> {
   try {
     if (!(await write())) return 'refused';
   } catch (e) {
-    if (!isTimeout(e)) {
-      toast(LOST);
-      return 'failed';
-    }
+    // Timed out or cut off, the write may have been done all the same.
     if (!(await packageLanded(body, status))) {
-      toast(TIMED_OUT);
+      toast(isTimeout(e) ? TIMED_OUT : LOST);
       return 'failed';
     }
   }

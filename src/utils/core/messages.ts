@@ -25,6 +25,11 @@ export function hideLoading(): void {
   ui.hideLoading();
 }
 
+/** Ends a toast of this text before its time, when another has not replaced it. */
+export function endToast(text: string): void {
+  ui.endToast(text);
+}
+
 export interface ConfirmOptions {
   title?: string;
   content?: string;

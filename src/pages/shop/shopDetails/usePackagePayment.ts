@@ -63,6 +63,8 @@ export function usePackagePayment(hooks: PaymentHooks) {
       showLoading('提交订单中');
       const res = await payGrouponOrder({ id: packageId, idempotencyKey: key.value });
       if (!res) {
+        // A silent refusal leaves the indicator on; a refusal's message stays.
+        hideLoading();
         hooks.refused();
         return;
       }

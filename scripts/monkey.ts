@@ -1,0 +1,29 @@
+// `npm run monkey -- --actions N --seed S`: the random-input journey of the suite, as long
+// as asked, on a fresh development build and back end. Without --seed a new one is drawn
+// and printed, so that a run that finds a fault can be repeated. --phones picks the
+// accounts (by default the demo shop's owner, manager and staff member).
+import { spawnSync } from 'node:child_process';
+
+function flag(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const actions = Number(flag('actions') ?? 2000);
+const seed = Number(flag('seed') ?? Math.floor(Math.random() * 2 ** 31));
+if (!Number.isInteger(actions) || actions < 1 || !Number.isInteger(seed)) {
+  console.error('usage: npm run monkey -- [--actions N] [--seed S] [--phones P,Q]');
+  process.exit(2);
+}
+console.log(`monkey: ${actions} actions, seed ${seed}`);
+
+const env: NodeJS.ProcessEnv = { ...process.env, MONKEY_ACTIONS: String(actions), MONKEY_SEED: String(seed) };
+if (flag('phones')) env.MONKEY_PHONES = flag('phones');
+
+function run(cmd: string, args: string[]): void {
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (res.status !== 0) process.exit(res.status ?? 1);
+}
+
+run('npx', ['vite', 'build', '--mode', 'development']);
+run('npx', ['playwright', 'test', 'e2e/monkey.spec.ts']);
