@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, devices, request, type Page } from '@playwright/test';
+import { chromium, devices, request, type Browser, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { buildApp } from '../server/app';
@@ -146,6 +146,66 @@ async function lighthouseRuns(base: string, storage: Record<string, string>): Pr
   return out;
 }
 
+/** The longest main-thread task (ms) since the page started, read from the long-task observer the page was given. */
+const LONG_TASKS = `window.__longest = 0; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration); }).observe({ type: 'longtask', buffered: true });`;
+const longest = (page: Page) => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+
+/**
+ * The chat page with 2,000 more history messages: from the tap on "店铺社群" to its first
+ * screen, then scrolled up through ten pages of history; the longest task of each, beside
+ * the blank page's (the floor).
+ */
+async function chatBench(
+  browser: Browser,
+  base: string,
+  storage: Record<string, string>,
+): Promise<{ firstMs: number; openTask: number; scrollTask: number; floorTask: number }> {
+  const backEnd = await request.newContext({ baseURL: base });
+  for (let i = 0; i < 2000; i += 100) {
+    await Promise.all(
+      Array.from({ length: 100 }, (_, n) => backEnd.post('/__dev/chat/say', { data: { name: `顾客${(i + n) % 40}`, message: `第${i + n + 1}条消息` } })),
+    );
+  }
+  const token = JSON.parse(storage['tsl:accessToken']!) as string;
+  const user = ((await (await backEnd.post('/user/account/info/get-account-info', { headers: { authorization: token } })).json()) as { data: unknown }).data;
+  await backEnd.dispose();
+  const phone = { ...devices['Pixel 7'], baseURL: base };
+
+  const blankCtx = await browser.newContext(phone);
+  await blankCtx.addInitScript(LONG_TASKS);
+  const blank = await blankCtx.newPage();
+  await blank.goto('/bench/blank.html');
+  await blank.waitForTimeout(1000);
+  const floorTask = await longest(blank);
+  await blankCtx.close();
+
+  const ctx = await browser.newContext(phone);
+  await ctx.addInitScript(seedScript({ ...storage, 'tsl:userInfo': JSON.stringify(user) }));
+  await ctx.addInitScript(LONG_TASKS);
+  const page = await ctx.newPage();
+  await page.goto('/');
+  await page.locator('.van-tabbar-item', { hasText: '我的店铺' }).click();
+  const entry = page.locator('.van-grid-item', { hasText: '店铺社群' });
+  await entry.waitFor();
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+  const t0 = Date.now();
+  await entry.click();
+  const chat = page.locator('section[data-page="pages/shop/community/chat/index"]');
+  await chat.getByText('第2000条消息').waitFor({ timeout: 20000 });
+  const firstMs = Date.now() - t0;
+  await page.waitForTimeout(1500);
+  const openTask = await longest(page);
+  await page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+  for (let n = 0; n < 10; n++) {
+    await chat.locator('.messages').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(1400);
+  }
+  const scrollTask = await longest(page);
+  await ctx.close();
+  return { firstMs, openTask, scrollTask, floorTask };
+}
+
 async function main(): Promise<void> {
   execSync(`npx vite build --mode development --outDir ${OUT} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, BENCH: '1' } });
   const app = await buildApp({ devControls: true, staticDir: OUT });
@@ -186,6 +246,8 @@ async function main(): Promise<void> {
     await confirm.click();
     await tapPage.getByText('运营管理').first().waitFor({ timeout: 20000 });
     const tapMs = Date.now() - t0 - 2000;
+    console.error('the chat with 2,000 more messages');
+    const chat = await chatBench(browser, base, storage);
     await browser.close();
 
     const lh = await lighthouseRuns(base, storage);
@@ -209,9 +271,12 @@ async function main(): Promise<void> {
     console.log(`\nLCP element: login ${lh.login!.lcpElement}; workbench ${lh.workbench!.lcpElement}`);
     console.log(`Layout shifts on the workbench: ${lh.workbench!.shifted}`);
     console.log(`\nOne tap on "本机号码一键登录" to the workbench's tabs, less the fixed 2000 ms: ${tapMs} ms`);
+    console.log(
+      `\nChat with 2,000 more history messages: first screen ${chat.firstMs} ms after the tap; longest task opening ${chat.openTask.toFixed(0)} ms, scrolling up ten pages ${chat.scrollTask.toFixed(0)} ms (floor: the blank page's ${chat.floorTask.toFixed(0)} ms)`,
+    );
     const sizeOk = login.js <= 120 * 1024;
     console.log(
-      `\nBudgets: login JS ≤ 120 KB ${sizeOk ? 'ok' : 'OVER'}; scores ≥ 95 ${lh.login!.score >= 95 && lh.workbench!.score >= 95 ? 'ok' : 'MISSED'}; LCP ≤ 1.3× floor ${lh.login!.lcp <= 1.3 * floor.lcp && lh.workbench!.lcp <= 1.3 * floor.lcp ? 'ok' : 'MISSED'}`,
+      `\nBudgets: login JS ≤ 120 KB ${sizeOk ? 'ok' : 'OVER'}; scores ≥ 95 ${lh.login!.score >= 95 && lh.workbench!.score >= 95 ? 'ok' : 'MISSED'}; LCP ≤ 1.3× floor ${lh.login!.lcp <= 1.3 * floor.lcp && lh.workbench!.lcp <= 1.3 * floor.lcp ? 'ok' : 'MISSED'}; chat tasks ≤ 200 ms ${Math.max(chat.openTask, chat.scrollTask) <= 200 ? 'ok' : 'MISSED'}`,
     );
   } finally {
     await app.close();

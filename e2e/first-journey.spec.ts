@@ -248,7 +248,8 @@ test.describe('push messages', () => {
     await push(request, { platform: 0, type: 2 }, true);
     // Nothing was stored when the workbench loaded, so only the tap itself can open it.
     await chat;
-    expect(await page.evaluate(() => localStorage.getItem('tsl:onClickMessage'))).toContain('"type":2');
+    // The tap stored the payload; the chat page removes it once it has loaded its community.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tsl:onClickMessage'))).toBeNull();
 
     await push(request, { platform: 1, type: 1, messageId: 9 }, false, { title: '别的应用', content: '不该出现' });
     await push(request, { platform: 0, type: 1, messageId: 12 }, false, { title: '店铺消息', content: '您有一条新的店铺消息' });

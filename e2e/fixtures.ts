@@ -94,13 +94,17 @@ export async function openLogin(page: Page, device: Partial<Record<DeviceSetting
   await expect(page.getByText('欢迎使用"Tessaly"')).toBeVisible();
 }
 
-/** Signed in with the account stored as the sign-in leaves it, on the operation tab. */
-export async function openOperationTab(page: Page, request: APIRequestContext, phone = DEMO.owner): Promise<void> {
+/** Signed in with the account stored as the sign-in leaves it (its user record too), on the tab named `tab`. */
+export async function openSignedInTab(page: Page, request: APIRequestContext, phone: string, tab: '运营管理' | '我的店铺'): Promise<void> {
   const { accessToken } = await startSignedIn(page, request, phone);
   const user = await api(request, 'user/account/info/get-account-info', {}, accessToken);
   await page.evaluate((u) => localStorage.setItem('tsl:userInfo', JSON.stringify(u)), user.data);
-  await page.locator('.van-tabbar-item', { hasText: '运营管理' }).click();
+  await page.locator('.van-tabbar-item', { hasText: tab }).click();
 }
+
+/** Signed in with the account stored as the sign-in leaves it, on the operation tab. */
+export const openOperationTab = (page: Page, request: APIRequestContext, phone = DEMO.owner): Promise<void> =>
+  openSignedInTab(page, request, phone, '运营管理');
 
 /** Scrolls the workbench's own scroller to its end, as a pull-up does. */
 export async function pullUp(page: Page): Promise<void> {

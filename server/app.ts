@@ -14,6 +14,7 @@ import { registerProviders, clearProviderGrants } from './providers';
 import { registerDevMap } from './devMap';
 import { installBodyRules } from './http';
 import { registerPaymentProvider } from './payments';
+import { registerChatDevControls } from './chat';
 
 export interface AppOptions {
   devControls?: boolean;
@@ -41,13 +42,15 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   // The app's files go out gzipped, as any real host would send them.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip'] });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
-  await app.register(websocket);
+  // Chat frames are small JSON texts; media travel by upload.
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   if (opts.devControls) {
     installDevHooks(app);
     registerDevControls(app);
     registerProviders(app);
     registerPaymentProvider(app);
     registerDevMap(app);
+    registerChatDevControls(app);
   }
   registerRoutes(app);
   const dir = resolve(opts.staticDir ?? 'dist');

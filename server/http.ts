@@ -263,12 +263,7 @@ export function inYuan(row: object): Record<string, unknown> {
  */
 export function sendPicture(reply: FastifyReply, picture: { bytes: Buffer; mime: string } | undefined): FastifyReply {
   if (!picture) return reply.code(404).send({ error: 'not found' });
-  return reply
-    .header('content-type', picture.mime)
-    .header('x-content-type-options', 'nosniff')
-    .header('cross-origin-resource-policy', 'cross-origin')
-    .header('cache-control', 'private, max-age=3600')
-    .send(picture.bytes);
+  return sendFile(reply, picture.mime, picture.bytes);
 }
 
 export function page<T>(rows: T[], body: Body, maxSize = 50): { records: T[]; total: number } {
@@ -285,4 +280,14 @@ export function isManager(c: ShopCaller): boolean {
 /** Refuses a caller who may not manage the shop. */
 export function managerOnly(c: ShopCaller): void {
   if (!isManager(c)) deny('您没有权限操作');
+}
+
+/** A stored file as the file host sends it: its own type, never sniffed, shown by pages of any origin, kept an hour. */
+export function sendFile(reply: FastifyReply, mime: string, body: Buffer | Uint8Array, cache: 'private' | 'public' = 'private'): FastifyReply {
+  return reply
+    .header('content-type', mime)
+    .header('x-content-type-options', 'nosniff')
+    .header('cross-origin-resource-policy', 'cross-origin')
+    .header('cache-control', `${cache}, max-age=3600`)
+    .send(body);
 }

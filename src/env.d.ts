@@ -7,7 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string;
   readonly VITE_MAP_SCRIPT?: string;
   readonly VITE_SERVICE_PHONE?: string;
-  readonly VITE_CHAT_HOST?: string;
   readonly VITE_MINI_PROGRAM_ID?: string;
   readonly VITE_MINI_PROGRAM_WEB?: string;
   readonly VITE_EDITOR_HOSTS?: string;

@@ -436,6 +436,12 @@ export function folderPictures(): Record<string, Pic> {
     'text.png': mark('keyboard', '#5c6475', 64),
     'smile.png': mark('mood-smile', '#5c6475', 64),
     'add.png': mark('circle-plus', '#5c6475', 64),
+    // The chat's extra panel: 照片, 套餐, 游戏, 活动, 公告.
+    'community0.png': tile('photo', C.blue),
+    'community1.png': tile('shopping-bag', C.orange),
+    'community2.png': tile('device-gamepad-2', C.purple),
+    'community3.png': tile('confetti', C.red),
+    'community4.png': tile('speakerphone', C.teal),
     'live.png': mark('heart', '#5c6475', 64),
     'lives.png': mark('heart-filled', C.red, 64),
     'yse.png': mark('circle-check-filled', C.green, 40),

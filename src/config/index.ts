@@ -39,8 +39,6 @@ export const appConfig = {
   mapKey: env.VITE_MAP_KEY || '',
   mapScript: env.VITE_MAP_SCRIPT || `${fileHost}__dev/map/api.js?tk=`,
   servicePhone: env.VITE_SERVICE_PHONE || '',
-  // The chat host the share picker falls back to; in development it is this back end.
-  chatHost: env.VITE_CHAT_HOST || apiUrl.replace(/^http/, 'ws'),
   miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
   miniProgramWebUrl: env.VITE_MINI_PROGRAM_WEB || '',
   editorHosts: list(env.VITE_EDITOR_HOSTS),

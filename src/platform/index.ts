@@ -4,8 +4,11 @@
 // first use, so that this index stays light.
 export * as storage from './storage';
 export * as network from './network';
+export * as socket from './socket';
 export * as audio from './audio';
 export type { AudioPlayer } from './audio';
+export * as keyboard from './keyboard';
+export type { SocketTask } from './socket';
 export * as ui from './ui';
 export * as media from './media';
 export * as scanner from './scanner';

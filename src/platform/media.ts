@@ -89,3 +89,16 @@ export async function saveImageToPhotosAlbum(src: string, fileName = 'image.jpg'
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
+
+export interface ChosenMedia {
+  tempFilePath: string;
+  fileType: 'image' | 'video';
+  size: number;
+}
+
+/** One picture or video from the album or the camera (the phone's chooser offers both). */
+export async function chooseMedia(opts: { mediaType?: Array<'image' | 'video'> } = {}): Promise<ChosenMedia[]> {
+  const kinds = opts.mediaType ?? ['image', 'video'];
+  const files = await chooseFiles({ count: 1, accept: kinds.map((k) => `${k}/*`).join(',') });
+  return files.map((f) => ({ tempFilePath: f.path, fileType: f.type.startsWith('video/') ? 'video' : 'image', size: f.size }));
+}

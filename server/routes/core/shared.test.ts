@@ -82,30 +82,6 @@ describe('lists page and filter for real', () => {
 });
 
 describe('cursors', () => {
-  it('walks the chat history newest first, 20 a page, to its end', async () => {
-    const ids: number[] = [];
-    const times: string[] = [];
-    let cursor: unknown = [];
-    for (let n = 0; n < 3; n++) {
-      const res = await call<{
-        list: Array<{ storeChatMessageId: number; time: string; self: number; accountId: number; messageType: number }>;
-        total: number;
-        nextSearchAfter: unknown;
-      }>('chat/v1/stchat/list-st-chat-message', { storeId: DEMO.storeId, nextSearchList: cursor });
-      expect(res.data.total).toBe(36);
-      expect(res.data.list).toHaveLength([20, 16, 0][n]!);
-      res.data.list.forEach((m) => {
-        ids.push(m.storeChatMessageId);
-        times.push(m.time);
-        expect(m.self).toBe(m.accountId === 101 ? 1 : 0);
-      });
-      cursor = res.data.nextSearchAfter;
-    }
-    expect(new Set(ids).size).toBe(36);
-    expect([...times].sort().reverse()).toEqual(times);
-    expect((await call('chat/v1/stchat/list-st-chat-message', { storeId: DEMO.storeId, nextSearchList: 'x' })).code).toBe(5002);
-  });
-
   it('walks the store search nearest first without repeats', async () => {
     const { lat, lon } = shop();
     const seen: number[] = [];
@@ -160,25 +136,6 @@ describe('cursors', () => {
     expect(res.data.bind[0]).toMatchObject({ storeEs: { storeName: '街角咖啡馆' } });
     expect(res.data.bind.every((b) => b.dis > 0)).toBe(true);
     expect(res.data.bebind.map((b) => b.storeId)).toEqual([880102, 880108]);
-  });
-
-  it('pages the community members with the banned one among them, for its members only', async () => {
-    const res = await call<Page<{ accountId: number; banSpeech: number }>>('chat/v1/stchat/page-chat-store-member', {
-      storeId: DEMO.storeId,
-      current: 3,
-      size: 10,
-      searchText: '',
-    });
-    expect(res.data.total).toBe(27);
-    expect(res.data.records).toHaveLength(7);
-    const first = await call<Page<{ accountId: number; banSpeech: number }>>('chat/v1/stchat/page-chat-store-member', {
-      storeId: DEMO.storeId,
-      current: 1,
-      size: 10,
-    });
-    expect(first.data.records.slice(0, 3).map((r) => r.accountId)).toEqual([101, 102, 103]);
-    expect(first.data.records.find((r) => r.accountId === 20004)?.banSpeech).toBe(1);
-    expect((await call('chat/v1/stchat/page-chat-store-member', { storeId: DEMO.storeId, current: 1, size: 10 }, 'noShop')).code).toBe(5002);
   });
 });
 

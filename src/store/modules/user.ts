@@ -21,7 +21,7 @@ import {
 import { navigate, type QueryValue } from '@/utils/core/navigation';
 import { toast, toastSuccess } from '@/utils/core/messages';
 import { appLog } from '@/utils/core/log';
-import { push } from '@/platform';
+import { push, type SocketTask } from '@/platform';
 
 const REFRESH_TTL = 1292400;
 const YQX_TTL = 82800;
@@ -80,7 +80,7 @@ export const userMutations = {
   SET_JOIN_DATA(state: UserState, data: JoinData | null) {
     state.joinData = data;
   },
-  SET_socketTask(state: UserState, task: WebSocket | null) {
+  SET_socketTask(state: UserState, task: SocketTask | null) {
     state.socketTask = task;
   },
 } satisfies MutationTree<UserState>;

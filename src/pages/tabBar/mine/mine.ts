@@ -1,9 +1,5 @@
 // Small rules of the my-shop tab, kept apart so they can be tested alone.
-import type { CommunitySummary, StoreChatSource } from '@/types/chat';
-
-export function toSummary(row: StoreChatSource): CommunitySummary {
-  return { storeId: row.storeId, storeName: row.storeInfo?.storeName ?? '', banSpeech: row.banSpeech, notReadNum: row.notReadNum };
-}
+export { toSummary } from '@/chat/summary';
 
 /** The unread badge: nothing at 0, the number below 99, "99" from 99 on. */
 export function badgeText(n: number | undefined): string {

@@ -7,6 +7,8 @@ import { ParticipationRecord, StoreMember, type MemberFilter, type MemberPageReq
 export const pageMembers = (body: MemberPageRequest) => post('core/store/member/page', body, pageOf(StoreMember));
 /** `data`: the ids of the selected members; their number is the number of recipients. */
 export const listMemberIds = (body: MemberFilter) => post('core/store/member/list-ids', body, listOf(Id));
+/** `banSpeech` 1 bans the member from speaking in the community, 0 lifts it. */
+export const banSpeech = (body: { accountId: Id; banSpeech: 0 | 1 }) => post('core/store/member/ban-speech', body);
 
 const records = (path: string) => (body: MemberRecordRequest) => post(path, body, pageOf(ParticipationRecord));
 export const pageAccountActs = records('core/store/act/pa/page-account-participation');

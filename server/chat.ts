@@ -1,0 +1,245 @@
+// The community chat's live connection: one room per shop, at /chat/stchat/<storeId> (and
+// /chatwss/chat/stchat/<storeId>, the address of a secure API base). A browser cannot set a
+// header on a WebSocket, so the app offers its token as a subprotocol, ["bearer", token];
+// the server answers "bearer". Other clients may send the `Authorization` header instead.
+//
+// Frames are JSON text. A message frame is checked (membership, ban, type, content), stored
+// and sent to every connection of the room, each with its own `self`; the sender's own
+// connection gets it back with the `webTemId` it sent, so the page can put the stored
+// message in place of its local echo. A refused frame is answered on the sender's
+// connection only: {sys: 1, webTemId, sysMsg}. Sender, `self`, `accountId` and `userInfo`
+// come from the sign-in, never from the frame.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import { authenticate, tokenOf, unauthorized, refuse, type Body } from './http';
+import { defineSlice, newId } from './state';
+import { DEMO } from './seed';
+import { logRequest } from './requestLog';
+import { takeFault } from './dev';
+import { chatState, membershipIn, personOf, staffRole } from './routes/chat/stchat';
+import { messageFor, storeMessage, type StoredChatMessage } from './routes/chat/history';
+import { chatFileOf, type MediaType } from './routes/chat/message';
+import { groupons } from './routes/groupon/groupon';
+import { notices } from './routes/core/notices';
+import { campaigns } from './routes/core/campaigns';
+
+interface Peer {
+  socket: WebSocket;
+  storeId: number;
+  accountId: number;
+  token: string;
+}
+
+const peers = new Set<Peer>();
+const callers = new WeakMap<FastifyRequest, { accountId: number; token: string }>();
+
+// A reset ends every connection: their tokens are gone with the state.
+defineSlice('chatRooms', () => {
+  for (const p of peers) p.socket.close(4000, 'reset');
+  peers.clear();
+  return {};
+});
+
+const PATHS = ['/chat/stchat/:storeId', '/chatwss/chat/stchat/:storeId'];
+const MAX_TEXT = 2000;
+const MAX_CARD = 16 * 1024;
+const MAX_MENTIONS = 50;
+const MEDIA_TYPES = new Set<number>([1, 3, 4]);
+const CARD_TYPES = new Set<number>([10, 11, 12, 13]);
+
+/** The token of an opening: the subprotocol offer "bearer, <token>", else the `Authorization` header. */
+export function socketToken(req: FastifyRequest): string {
+  const offered = String(req.headers['sec-websocket-protocol'] ?? '')
+    .split(',')
+    .map((s) => s.trim());
+  if (offered[0] === 'bearer' && offered[1]) return offered[1];
+  return tokenOf(req);
+}
+
+const storeOf = (req: FastifyRequest) => Number((req.params as { storeId?: string }).storeId);
+
+async function admit(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const who = authenticate(socketToken(req));
+  if (typeof who === 'number') return void reply.code(401).send(unauthorized(who));
+  if (!membershipIn(storeOf(req), who.account.accountId)) return void reply.code(403).send(refuse('您不是该社群成员'));
+  callers.set(req, { accountId: who.account.accountId, token: who.token });
+}
+
+function send(socket: WebSocket, frame: unknown): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+}
+
+const isId = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) || (typeof v === 'string' && /^\d{1,15}$/.test(v));
+const isPlainObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The id a card names must be a row of the room's shop. */
+function cardRefused(type: number, card: Record<string, unknown>, storeId: number): string | null {
+  const own = (rows: Array<{ storeId: number }>, pick: (r: never) => unknown, key: string) => {
+    if (card[key] === undefined) return true;
+    return rows.some((r) => r.storeId === storeId && String(pick(r as never)) === String(card[key]));
+  };
+  const ok =
+    type === 12
+      ? own(groupons(), (r: { id: number }) => r.id, 'id')
+      : type === 13
+        ? own(notices(), (r: { storeNoticeId: number }) => r.storeNoticeId, 'storeNoticeId')
+        : type === 11
+          ? own(campaigns().acts, (r: { storeActId: number }) => r.storeActId, 'storeActId')
+          : true;
+  return ok ? null : '分享内容不存在';
+}
+
+/**
+ * Checks a message frame of `accountId` for the room and stores it; the reason when refused.
+ * The dev control that speaks as a customer goes through here as well.
+ */
+export function acceptMessage(storeId: number, accountId: number, f: Body, origin: Peer | null = null): StoredChatMessage | string {
+  const member = membershipIn(storeId, accountId);
+  if (!member) return '您不是该社群成员';
+  if (member.banSpeech === 1) return '您已被禁言';
+  const type = Number(f.messageType);
+  const message = typeof f.message === 'string' ? f.message : '';
+  const row: Omit<StoredChatMessage, 'storeChatMessageId' | 'time'> = { storeId, accountId, messageType: type, message };
+  let mentioned: number[] = [];
+  if (type === 0) {
+    if (!message.trim()) return '请输入有效的内容';
+    if (message.length > MAX_TEXT) return '消息过长';
+    const ids = f.pointAccountIds;
+    if (ids !== undefined && (!Array.isArray(ids) || ids.length > MAX_MENTIONS || !ids.every(isId))) return '提醒的人无效';
+    // Mentions of people outside the community, or of oneself, are dropped.
+    mentioned = [...new Set((ids ?? []).map(Number))].filter((id) => id !== accountId && membershipIn(storeId, id));
+  } else if (MEDIA_TYPES.has(type)) {
+    const file = chatFileOf(message, storeId);
+    if (!file || !file.types.includes(type as MediaType)) return '文件无效，请重新上传';
+    if (type === 4) {
+      const d = f.speechDuration;
+      if (typeof d !== 'number' || !Number.isInteger(d) || d < 1 || d > 600) return '语音时长无效';
+      row.speechDuration = d;
+    }
+  } else if (CARD_TYPES.has(type)) {
+    if (staffRole(storeId, accountId) === undefined) return '只有店铺员工可以分享';
+    const card = f.messageCardInfo;
+    if (!isPlainObject(card)) return '分享内容无效';
+    const text = JSON.stringify(card);
+    if (text.length > MAX_CARD) return '分享内容过长';
+    const why = cardRefused(type, card, storeId);
+    if (why) return why;
+    row.message = '';
+    row.messageCardInfo = text;
+  } else {
+    return '不支持的消息类型';
+  }
+  const stored = storeMessage(row, mentioned);
+  deliver(stored, origin && { peer: origin, webTemId: f.webTemId });
+  return stored;
+}
+
+/** Sends a stored message to every connection of its room; the sender's `origin` gets its `webTemId` back. */
+function deliver(m: StoredChatMessage, origin: { peer: Peer; webTemId: unknown } | null): number {
+  let n = 0;
+  for (const p of peers) {
+    if (p.storeId !== m.storeId) continue;
+    const frame: Record<string, unknown> = { sys: 0, chatSessionId: String(m.storeChatMessageId), ...messageFor(m, p.accountId) };
+    if (origin?.peer === p) frame.webTemId = origin.webTemId;
+    send(p.socket, frame);
+    n++;
+  }
+  return n;
+}
+
+function onFrame(peer: Peer, text: string): void {
+  let f: unknown;
+  try {
+    f = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (!isPlainObject(f) || f.heartbeat === 1) return;
+  const webTemId = f.webTemId;
+  // Without the client's id a refusal could not be matched to its message.
+  if (typeof webTemId !== 'number' && typeof webTemId !== 'string') return;
+  // A signed-out token (or a reset) ends the connection.
+  const who = authenticate(peer.token, { allowExpired: true });
+  if (typeof who === 'number' || who.account.accountId !== peer.accountId) return void peer.socket.close(4001, 'unauthorized');
+  const result = acceptMessage(peer.storeId, peer.accountId, f, peer);
+  if (typeof result === 'string') send(peer.socket, { sys: 1, webTemId, sysMsg: result });
+}
+
+export function chatSocketRoutes(app: FastifyInstance): void {
+  for (const url of PATHS) {
+    app.get(url, { websocket: true, preValidation: admit }, (socket, req) => {
+      const caller = callers.get(req);
+      if (!caller) return socket.close(4001, 'unauthorized');
+      const peer: Peer = { socket, storeId: storeOf(req), ...caller };
+      peers.add(peer);
+      socket.on('message', (data, isBinary) => {
+        if (!isBinary) onFrame(peer, data.toString());
+      });
+      socket.on('close', () => peers.delete(peer));
+    });
+  }
+}
+
+// --- dev controls ---
+
+/** A customer of the room by name: a member with that name, or a new one who joins. */
+function customerNamed(storeId: number, name: string): number {
+  const known = chatState().memberships.find(
+    (m) => m.storeId === storeId && staffRole(storeId, m.accountId) === undefined && personOf(m.accountId).name === name,
+  );
+  if (known) return known.accountId;
+  const accountId = newId() + 30000;
+  chatState().people.push({ accountId, name, avatarUrl: '' });
+  chatState().memberships.push({ storeId, accountId, banSpeech: 0, lastReadTime: '' });
+  return accountId;
+}
+
+/**
+ * POST /__dev/chat/say {name, message?, messageType?, speechDuration?, messageCardInfo?, storeId?}:
+ * a customer of that name (a member, or a new one) says `message` in the room, checked as
+ * any frame; answers {storeChatMessageId, accountId, delivered} or 400 with the reason.
+ * POST /__dev/chat/drop {storeId?}: cuts the room's connections, as a lost network does.
+ * Openings of the room are in the request log under chat/stchat/<storeId>; the fault control
+ * works on that path too (drop cuts the opening, a code refuses it).
+ */
+export function registerChatDevControls(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const m = /^\/(?:chatwss\/)?(chat\/stchat\/\d+)$/.exec(req.url.split('?')[0]!);
+    if (req.method !== 'GET' || !m) return;
+    const headers = { ...req.headers, 'sec-websocket-protocol': req.headers['sec-websocket-protocol'] ? 'bearer, ***' : undefined };
+    logRequest(m[1]!, headers, {});
+    const f = takeFault(m[1]!);
+    if (!f) return;
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.drop) {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (f.code !== undefined) return reply.code(503).send({ code: f.code, data: f.data ?? null, message: 'fault' });
+  });
+
+  app.post<{ Body: Body }>('/__dev/chat/say', async (req, reply) => {
+    const b = req.body ?? {};
+    const storeId = Number(b.storeId ?? DEMO.storeId);
+    const name = typeof b.name === 'string' ? b.name.trim().slice(0, 20) : '';
+    if (!name) return reply.code(400).send({ error: 'name is required' });
+    if (!chatState().memberships.some((m) => m.storeId === storeId)) return reply.code(404).send({ error: 'no such room' });
+    const accountId = customerNamed(storeId, name);
+    const result = acceptMessage(storeId, accountId, { messageType: 0, ...b });
+    if (typeof result === 'string') return reply.code(400).send({ error: result });
+    const delivered = [...peers].filter((p) => p.storeId === storeId).length;
+    return { storeChatMessageId: String(result.storeChatMessageId), accountId: String(accountId), delivered };
+  });
+
+  app.post<{ Body: { storeId?: number } }>('/__dev/chat/drop', async (req) => {
+    const storeId = Number(req.body?.storeId ?? DEMO.storeId);
+    let dropped = 0;
+    for (const p of peers) {
+      if (p.storeId !== storeId) continue;
+      p.socket.terminate();
+      peers.delete(p);
+      dropped++;
+    }
+    return { dropped };
+  });
+}
