@@ -1390,7 +1390,8 @@ export const ROWS: Row[] = [
     path: 'core/store/purse/page',
     open: wallet,
     send: (s) => pullDown(s.page),
-    // Its rows come as a plain array in `data`, so the runner sees no `records` to copy.
+    // Its rows come as a plain array in `data`.
+    rowsKey: '',
     wrong: { field: 'amount', value: '五百', record: { remark: '店铺充值', balance: 1288.5, type: 0, amount: 500, time: '2026-12-01 10:00:00' } },
   },
   {
