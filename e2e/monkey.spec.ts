@@ -101,13 +101,14 @@ test('the signed-in app takes random input without a page error or a 5xx', async
   context.on('page', (p) => void (p !== page && p.close()));
 
   const phone = pick(rnd, PHONES);
-  /** Signs in afresh through the back end (a reset first when the account lost its shop), then opens the app. */
-  async function signIn(): Promise<void> {
-    let { items } = await signedInStorage(request, phone);
-    if (!items['tsl:shopInfo']) {
-      await dev(request, 'reset', {});
-      ({ items } = await signedInStorage(request, phone));
-    }
+  /**
+   * Signs in afresh through the back end, then opens the app. Signing in again starts from a
+   * reset back end: the account may have lost its shop, and a new SMS code is refused for a
+   * minute after the last one.
+   */
+  async function signIn(again = false): Promise<void> {
+    if (again) await dev(request, 'reset', {});
+    const { items } = await signedInStorage(request, phone);
     if (!page.url().startsWith(origin)) await page.goto('/');
     await page.evaluate((all) => {
       localStorage.clear();
@@ -124,7 +125,7 @@ test('the signed-in app takes random input without a page error or a 5xx', async
     // Away from the app (a link), or signed out by what it tapped: back, signed in again.
     if (!page.url().startsWith(origin) || !(await page.evaluate(() => !!localStorage.getItem('tsl:shopInfo')).catch(() => false))) {
       done.push('signed in again');
-      await signIn();
+      await signIn(true);
       continue;
     }
     const roll = rnd();
