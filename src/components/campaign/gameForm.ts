@@ -4,6 +4,7 @@
 // `createInteraction` and `updateInteraction`.
 import { reactive } from 'vue';
 import { pictureUrl, type PictureEntry, type PictureUploader } from './pictures';
+import type { Prize } from '@/types/campaign';
 
 export type FormTwin = 'add' | 'edit';
 
@@ -34,16 +35,7 @@ export interface FormPrize {
   images: PictureEntry[];
 }
 
-export interface Prize {
-  prizeLevelName: string;
-  prizeName: string;
-  prizeDesc: string;
-  prizeImg: string;
-  prizeNum: number;
-  cyclePrize: boolean;
-  cycleReleasePrizeNum: number | null;
-  prizeLevel: number;
-}
+export type { Prize };
 
 export interface InteractionRequest extends Omit<GameForm, 'storeInteractionId' | 'totalChance' | 'winNum'> {
   storeInteractionId?: string;

@@ -6,6 +6,7 @@ import type { FieldRule } from 'vant';
 import { isPhoneOrLandline } from '@/utils/core/validate';
 import { parseTime } from './timeWindow';
 import type { PictureEntry } from './pictures';
+import type { StoreAct } from '@/types/campaign';
 
 export interface PosterForm {
   storeActId: string;
@@ -131,18 +132,8 @@ export function dotDate(time: string): string {
   return `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
 }
 
-export interface ActRequest {
-  storeActId?: string;
-  templateId: string;
-  title: string;
-  copywriting: string;
-  startTime: string;
-  endTime: string;
-  num: number;
-  status: 1 | 2;
-  type: 'h5';
-  customParams: string;
-}
+/** What the form sends: the activity record of the API. */
+export type ActRequest = StoreAct;
 
 /** The body: the form without its shop fields and picture, which travel in `customParams`. */
 export function buildActRequest(form: PosterForm, imageUrl: string, withId: boolean): ActRequest {
