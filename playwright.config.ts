@@ -1,12 +1,14 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium';
 
-const PORT = Number(process.env.E2E_PORT ?? 8123);
+// Each worker starts a back end of its own (e2e/fixtures.ts), so the workers share nothing.
+const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 60000,
   expect: { timeout: 8000 },
@@ -16,7 +18,6 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
-    baseURL: `http://127.0.0.1:${PORT}`,
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -34,11 +35,4 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [{ name: 'phone' }],
-  webServer: {
-    command: `npx tsx server/index.ts --dev-controls --port ${PORT} --static ${process.env.E2E_DIST ?? 'dist'}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60000,
-    env: { ACCESS_TOKEN_SECONDS: '7200' },
-  },
 });

@@ -22,11 +22,16 @@ async function openChat(page: Page, request: APIRequestContext, phone = DEMO.own
 }
 
 /** A second phone of the shop, in its own browser context. */
-async function secondPhone(browser: Browser, request: APIRequestContext, phone: string): Promise<{ page: Page; chat: Locator; close: () => Promise<void> }> {
+async function secondPhone(
+  browser: Browser,
+  request: APIRequestContext,
+  baseURL: string,
+  phone: string,
+): Promise<{ page: Page; chat: Locator; close: () => Promise<void> }> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: test.info().project.use.baseURL,
+    baseURL,
     locale: 'zh-CN',
     permissions: ['microphone'],
   });
@@ -42,9 +47,9 @@ async function type(chat: Locator, text: string): Promise<void> {
   await chat.getByRole('button', { name: '发送' }).click();
 }
 
-test('two phones and a customer talk in the room; a picture and a held voice arrive and play', async ({ page, request, browser }) => {
+test('two phones and a customer talk in the room; a picture and a held voice arrive and play', async ({ page, request, browser, baseURL }) => {
   const owner = await openChat(page, request);
-  const manager = await secondPhone(browser, request, DEMO.manager);
+  const manager = await secondPhone(browser, request, baseURL!, DEMO.manager);
 
   await type(owner, '你好');
   await expect(bubbles(manager.chat, '你好').last()).toBeVisible();

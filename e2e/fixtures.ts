@@ -1,6 +1,7 @@
-// Shared set-up of the journeys: a reset back end per test, a phone-sized browser, and a
+// Shared set-up of the journeys: a back end per worker, reset before each test, a phone-sized browser, and a
 // quick sign-in through the back end's own SMS road for journeys that start signed in.
 import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { PNG } from 'pngjs';
 import type { DeviceSetting } from '../src/platform/standins/device';
 
@@ -142,7 +143,59 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<[number
   return [shot.data[0]!, shot.data[1]!, shot.data[2]!];
 }
 
-export const test = base.extend<{ resetBackEnd: void }>({
+/** A development back end of one worker's own: its own port, state, request log and faults. */
+export interface BackEnd {
+  url: string;
+}
+
+/** Starts `server/index.ts` on a free loopback port and resolves once it says where it listens. */
+function startBackEnd(): Promise<{ url: string; child: ChildProcess }> {
+  const dist = process.env.E2E_DIST ?? 'dist';
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--dev-controls', '--port', '0', '--static', dist], {
+    env: { ...process.env, ACCESS_TOKEN_SECONDS: '7200', PORT: undefined },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const fail = (why: string) => reject(new Error(`the back end did not start: ${why}\n${out}`));
+    const timer = setTimeout(() => fail('no address within 60 s'), 60_000);
+    // The log is read until the address shows, then only drained (a full pipe would stall the server).
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (out.length > 20_000) return;
+      out += chunk.toString();
+      const at = /running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (at) {
+        clearTimeout(timer);
+        resolve({ url: at[1]!, child });
+      }
+    });
+    // Its log (SMS codes and all) stays here unless the start fails.
+    child.stderr!.on('data', (chunk: Buffer) => {
+      if (out.length <= 20_000) out += chunk.toString();
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      fail(`exited with ${code}`);
+    });
+  });
+}
+
+export const test = base.extend<{ resetBackEnd: void }, { backEnd: BackEnd }>({
+  backEnd: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { url, child } = await startBackEnd();
+      await use({ url });
+      child.removeAllListeners('exit');
+      const gone = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await gone;
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backEnd }, use) => {
+    await use(backEnd.url);
+  },
   resetBackEnd: [
     async ({ request }, use) => {
       await dev(request, 'reset', {});

@@ -80,13 +80,13 @@ function targets(page: Page): Promise<Target[]> {
   });
 }
 
-test('the signed-in app takes random input without a page error or a 5xx', async ({ page, request, context }) => {
+test('the signed-in app takes random input without a page error or a 5xx', async ({ page, request, context, baseURL }) => {
   test.setTimeout(Math.max(180_000, ACTIONS * 1500));
   const rnd = generator(SEED);
   const errors: string[] = [];
   const done: string[] = [];
   const pages = new Set<string>();
-  const origin = new URL(test.info().project.use.baseURL!).origin;
+  const origin = new URL(baseURL!).origin;
 
   page.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
   page.on('console', (msg) => {
