@@ -3,6 +3,17 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+const endpointPaths = {
+  name: '@/utils/request',
+  importNames: ['post', 'request', 'apiClient'],
+  message: 'Call the endpoint functions of @/utils/request/api.',
+};
+const platformPattern = { group: ['@/platform/*'], message: 'Host services come from the platform index, @/platform.' };
+const pagesPattern = {
+  regex: '^(@/pages/|(\\.\\./)+(src/)?pages/)',
+  message: 'A page folder is no library: move what is shared to src/utils/core, src/composables or src/components.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -71,18 +82,23 @@ export default tseslint.config(
     },
   },
   {
+    // What pages share lives outside them (src/utils/core, src/composables, src/components):
+    // nothing outside src/pages imports a page's folder. The route table reaches the pages
+    // through import.meta.glob, which this rule does not see.
+    files: ['**/*.{ts,vue}'],
+    ignores: ['src/pages/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pagesPattern] }] },
+  },
+  {
     // Pages, components and composables call the typed endpoint functions, never a path,
     // and take host services from the platform index.
-    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.ts'],
+    files: ['src/pages/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@/utils/request', importNames: ['post', 'request', 'apiClient'], message: 'Call the endpoint functions of @/utils/request/api.' }],
-          patterns: [{ group: ['@/platform/*'], message: 'Host services come from the platform index, @/platform.' }],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [endpointPaths], patterns: [platformPattern] }] },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}', 'src/composables/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [endpointPaths], patterns: [platformPattern, pagesPattern] }] },
   },
 );

@@ -9,7 +9,7 @@ import { appLog } from '@/utils/core/log';
 import type { SocketTask } from '@/platform';
 import type { CampaignCard, ChatFrame } from '@/types/chat';
 import type { ActRow, CampaignCardItem, GameRow } from '@/types/campaign';
-import { gameCard as gameListCard, posterCard, localStatus, type Binding } from '@/pages/tabBar/operation/campaign';
+import { gameCard as gameListCard, posterCard, localStatus, type Binding } from '@/utils/core/campaignCard';
 import { chatSocketUrl } from './address';
 import { holdSocket, openSocket } from './connection';
 import { readFrame } from './frames';

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { GrouponPackage } from '@/types/groupon';
 import type { PackageForm } from '@/types/groupon';
 import { goodsTotalFen, goodsTotalText } from '@/utils/core/groupon';
+import { localTime } from '@/utils/core/formats';
 import { lineOf } from './packageStats';
 import {
   stepError,
@@ -12,7 +13,6 @@ import {
   saleRange,
   minuteText,
   useDayText,
-  localTime,
   PICKER_REACH_MS,
   blankPackage,
   formOf,

@@ -1,9 +1,9 @@
 // The package form's rules: what each step checks before the next one, in order, what a
 // save for later needs, the moving ranges of the sale-time picker, and the body sent.
 import type { GrouponPackage, PackageForm } from '@/types/groupon';
-import { formatDate } from '@/utils/core/formats';
+import { formatDate, localTime } from '@/utils/core/formats';
 import { goodsTotalFen } from '@/utils/core/groupon';
-import { yuanToFen } from '@/pages/tabBar/operation/marketing';
+import { yuanToFen } from '@/utils/core/money';
 
 export type LimitChoice = '是' | '否' | null;
 
@@ -35,15 +35,6 @@ export const DEFAULT_RULES = [
 
 /** Digits, optionally "." and one or two digits. */
 const SALE_PRICE = /^\d+(\.\d{1,2})?$/;
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/** A "YYYY-mm-dd HH:MM:SS" local time in ms; NaN when it is none. */
-export function localTime(text: string | null | undefined): number {
-  const m = LOCAL_TIME.exec(text ?? '');
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
 
 /** A sale time: the minute of the moment, seconds "00". */
 export const minuteText = (at: Date): string => `${formatDate('YYYY-mm-dd HH:MM', at)}:00`;

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import * as v from 'valibot';
 import { reachable, costFen, balanceCovers, type ReminderWay } from './reminderRules';
 import { ReminderQuote } from '@/types/marketing';
-import { yuanToFen } from '@/pages/tabBar/operation/marketing';
+import { yuanToFen } from '@/utils/core/money';
 
 const quote = { messageNum: 10, messagePice: 0.1, voiceNum: 4, voicePice: 0.15 };
 const BOTH: ReminderWay[] = ['sms', 'voice'];

@@ -1,7 +1,7 @@
 // The reminder dialog's arithmetic: who the chosen ways reach and what they cost, in whole
 // fen (one minute per number for a call, one message per number for an SMS).
 import type { ReminderQuote } from '@/types/marketing';
-import { yuanToFen } from '@/pages/tabBar/operation/marketing';
+import { yuanToFen } from '@/utils/core/money';
 
 export type ReminderWay = 'voice' | 'sms';
 

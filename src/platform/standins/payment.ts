@@ -7,6 +7,7 @@ import { request, TransportError } from '../network';
 import { appConfig } from '@/config';
 import { showSheet } from './sheet';
 import { hasMobileData } from './device';
+import { fenText } from '@/utils/core/money';
 
 export interface PaymentParams {
   package: string;
@@ -48,10 +49,6 @@ async function askProvider<T>(step: 'prepay' | 'pay', params: PaymentParams): Pr
   return res.data as T;
 }
 
-function yuan(fen: number): string {
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
-}
-
 /** Resolves when the provider took the payment; rejects with a PaymentError otherwise. */
 export async function requestPayment(params: PaymentParams): Promise<void> {
   const checked = paymentParams(params);
@@ -60,7 +57,7 @@ export async function requestPayment(params: PaymentParams): Promise<void> {
   const order = await askProvider<{ amountFen: number; payee: string; description: string }>('prepay', checked);
   const paid = await showSheet({
     title: '微信支付',
-    lines: [`￥${yuan(Number(order.amountFen) || 0)}`, `收款方：${String(order.payee ?? '')}`, String(order.description ?? '')],
+    lines: [`￥${fenText(Number(order.amountFen) || 0, 2)}`, `收款方：${String(order.payee ?? '')}`, String(order.description ?? '')],
     confirmText: '确认支付',
     cancelText: '取消',
     colors: { normal: '#07c160', pressed: '#06ad56', disabled: '#9be0b9', text: '#ffffff' },

@@ -20,6 +20,18 @@ export function formatDate(pattern: string, date: Date): string {
   return out;
 }
 
+/**
+ * A local "YYYY-mm-dd HH:MM:SS" text (time optional, seconds optional) in ms; NaN when it
+ * is no date or no day of the calendar.
+ */
+export function localTime(text: unknown): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(String(text ?? '').trim());
+  if (!m) return NaN;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  return date.getMonth() === Number(mo) - 1 ? date.getTime() : NaN;
+}
+
 export function shortDateTime(text: string): string {
   return text.replace(/-/g, '/').replace(/:\d{2}$/, '');
 }

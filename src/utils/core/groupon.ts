@@ -1,7 +1,7 @@
 // The goods' total value of a package, the one rule that the form, the preview, the
 // details page and the buyer's package detail count by: whole fen, so 0.7 × 3 is 2.10.
 import type { GrouponGoodsItem } from '@/types/groupon';
-import { fenText, yuanToFen } from '@/pages/tabBar/operation/marketing';
+import { fenText, yuanToFen } from '@/utils/core/money';
 
 /** The sum of value × count over the goods whose value is above 0, in whole fen. */
 export function goodsTotalFen(goods: ReadonlyArray<Pick<GrouponGoodsItem, 'price' | 'num'>>): number {

@@ -1,18 +1,11 @@
 // When a group-buy package can be bought, as its buyers see it: the sale states of the
 // showcase's package list and the countdown box of the package detail, and the texts of
 // both. Times travel as local "YYYY-mm-dd HH:MM:SS" text and are read as local time.
-import { formatDate } from './formats';
+import { formatDate, localTime } from './formats';
+
+export { localTime };
 
 export const DAY_MS = 86_400_000;
-
-/** A local date-time text in ms; NaN when it is not one. */
-export function localTime(text: unknown): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(String(text ?? '').trim());
-  if (!m) return NaN;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  return date.getMonth() === Number(mo) - 1 ? date.getTime() : NaN;
-}
 
 /** The local calendar date of a moment: "YYYY-mm-dd". */
 export function dayText(ms: number): string {

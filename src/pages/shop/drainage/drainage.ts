@@ -1,7 +1,7 @@
 // Rules of the drainage pages: a task past its end shows as ended whatever the back end
 // sent, a start stops every other task on the list, and a reused task keeps only the
 // times that still lie ahead.
-import { localTime } from '@/pages/tabBar/operation/campaign';
+import { localTime } from '@/utils/core/formats';
 import { endTimeAhead, type Bounds, type TimeFields } from '@/components/campaign/timeWindow';
 import type { DrainageForm } from '@/types/drainage';
 

@@ -3,6 +3,7 @@
 import type { MarketingKind, MarketingTask, TaskSendStatus } from '@/types/marketing';
 import { orFalse, type ApiResult, type Page } from '@/utils/request';
 import type { FilterBar } from '@/composables/useListPage';
+import { fenText, yuanToFen } from '@/utils/core/money';
 import {
   getPurse,
   pageMessageMarketing,
@@ -100,27 +101,11 @@ export function taskTag(t: Pick<MarketingTask, 'status' | 'sendStatus'>): string
   return '';
 }
 
-/** Yuan text of a whole number of fen, with one or two decimals (truncated, never float). */
-export function fenText(fen: number, decimals: 1 | 2): string {
-  const f = Math.trunc(fen);
-  const sign = f < 0 ? '-' : '';
-  const a = Math.abs(f);
-  const cents = String(a % 100).padStart(2, '0');
-  return `${sign}${Math.floor(a / 100)}.${decimals === 2 ? cents : cents[0]}`;
-}
-
 /** The estimate shown for a task: its targets times the kind's price. */
 export function estimate(kind: MarketingKind, phoneCount: unknown): string {
   const def = MARKETING_KINDS[kind];
   const count = Math.max(0, Math.floor(Number(phoneCount) || 0));
   return fenText(count * def.fenPerTarget, def.decimals);
-}
-
-/** Yuan from the back end as whole fen; NaN when it is no amount. */
-export function yuanToFen(v: unknown): number {
-  if (v === null || v === undefined || v === '') return NaN;
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN;
 }
 
 /** True when the shop's wallet holds money; a wallet that cannot be read holds none. */

@@ -1,7 +1,7 @@
 // The business status: its texts for a shop and a village, the actions each status
 // allows, and the body an action sends. A status of null is one that could not be read:
 // it shows nothing and allows nothing.
-import { localTime } from '@/pages/tabBar/operation/campaign';
+import { localTime } from '@/utils/core/formats';
 import type { ShopStatus, ShopStatusRequest } from '@/types/status';
 
 export type ShopStatusValue = ShopStatus;

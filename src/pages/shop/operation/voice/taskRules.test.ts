@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { taskOwnerOptions, linkOptions, optionTitle, taskLinkParams, smsText } from './taskRules';
-import { visitLimit } from '@/pages/tabBar/operation/memberRules';
+import { visitLimit } from '@/utils/core/memberRules';
 
 describe('the task form', () => {
   it('labels the owners: the signed-in row is "我的会员" whatever its role; unnamed rows get their placeholders', () => {

@@ -3,8 +3,8 @@
 import type { StaffBrief } from '@/types/member';
 import type { ShareLinkParams } from '@/types/share';
 import { splitShareUrl } from '@/pages/tabBar/operation/template/shareLink';
-import { localTime } from '@/pages/tabBar/operation/campaign';
-import type { FilterOption } from '@/pages/tabBar/operation/memberRules';
+import { localTime } from '@/utils/core/formats';
+import type { FilterOption } from '@/utils/core/memberRules';
 
 export const WAY_VOICE = '语音呼叫(文字内容自动转换)';
 export const WAY_SMS = '发送短信';

@@ -2,7 +2,7 @@
 // component of its own for the operation tab, which calls its `init`.
 import { defineComponent, h, ref, type PropType } from 'vue';
 import CampaignList from './CampaignList.vue';
-import type { CampaignKind } from '../campaign';
+import type { CampaignKind } from '@/utils/core/campaignCard';
 
 export function campaignListOf(kind: CampaignKind) {
   return defineComponent({

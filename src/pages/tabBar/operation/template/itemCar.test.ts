@@ -7,7 +7,7 @@ vi.mock('@/utils/request', async (orig) => ({ ...(await orig<object>()), post: (
 import { setTestPages, relaunch, topPage } from '@/router/pageStack';
 import { useStorageBackend, memoryStore } from '@/platform/storage';
 import ItemCar from './itemCar.vue';
-import { gameCard, parseBinding } from '../campaign';
+import { gameCard, parseBinding } from '@/utils/core/campaignCard';
 import type { CampaignCardItem } from '@/types/campaign';
 
 const row = {

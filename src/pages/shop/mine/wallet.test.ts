@@ -1,35 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { yuanTextToFen, fenShortText, pressKey, checkWithdraw, withdrawBadge, topUpInput, checkTopUp, useRequestKey, type KeypadKey } from './money';
-
-describe('yuan to fen', () => {
-  it.each<[string | number | null, number]>([
-    ['1.15', 115],
-    [1.15, 115],
-    ['1.', 100],
-    ['10.5', 1050],
-    ['0.29', 29],
-    [2.3, 230],
-    ['200', 20000],
-    ['10.555', NaN],
-    ['', NaN],
-    ['.5', NaN],
-    ['1e3', NaN],
-    ['-1', NaN],
-    [null, NaN],
-  ])('%j gives %d', (v, fen) => {
-    expect(yuanTextToFen(v)).toBe(fen);
-  });
-
-  it.each([
-    [250, '2.5'],
-    [10000, '100'],
-    [1005, '10.05'],
-    [115, '1.15'],
-    [0, '0'],
-  ])('%d fen shows as %s', (fen, text) => {
-    expect(fenShortText(fen)).toBe(text);
-  });
-});
+import { pressKey, checkWithdraw, withdrawBadge, topUpInput, checkTopUp, useRequestKey, type KeypadKey } from './wallet';
 
 describe('the withdrawal keypad', () => {
   const type = (keys: KeypadKey[], from = '') => keys.reduce(pressKey, from);

@@ -1,25 +1,6 @@
 // Rules of the wallet pages, kept apart so they can be tested alone. Money is compared
 // and sent in whole fen; a typed amount holds at most two decimals.
-import { yuanToFen } from '@/pages/tabBar/operation/marketing';
-
-/** Yuan typed or held (1.15, "1.", "20") as whole fen; NaN for no amount or more than two decimals. */
-export function yuanTextToFen(v: string | number | null | undefined): number {
-  if (v === null || v === undefined) return NaN;
-  const text = String(v).trim();
-  if (!/^\d+(\.\d{0,2})?$/.test(text)) return NaN;
-  return Math.round(Number(text) * 100);
-}
-
-/** Whole fen as yuan in its shortest form: 250 gives "2.5", 10000 gives "100". */
-export function fenShortText(fen: number): string {
-  const f = Math.trunc(Number(fen) || 0);
-  const sign = f < 0 ? '-' : '';
-  const a = Math.abs(f);
-  const cents = String(a % 100)
-    .padStart(2, '0')
-    .replace(/0+$/, '');
-  return `${sign}${Math.floor(a / 100)}${cents ? `.${cents}` : ''}`;
-}
+import { fenShortText, yuanTextToFen, yuanToFen } from '@/utils/core/money';
 
 // --- the withdrawal keypad ---
 

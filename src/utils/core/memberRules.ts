@@ -1,8 +1,7 @@
 // The member list's rules: visit text, phone mask, filter options and their labels.
-import { formatDate } from '@/utils/core/formats';
 import type { StaffBrief, MemberSex, MemberFilter, StoreMember } from '@/types/member';
 import { ROLE } from '@/types/shop';
-import { localTime } from './campaign';
+import { formatDate, localTime } from './formats';
 
 const DAY_MS = 86400000;
 
