@@ -119,6 +119,43 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe(want);
   });
 
+  it('keeps a list open when its full page lost a malformed row to the check', async () => {
+    // The check of the answer kept 4 of the 5 rows it received: the page came full.
+    const pages: Array<PageAnswer<number>> = [
+      { records: [1, 2, 3, 4], total: 9, received: 5 },
+      { records: [6, 7, 8, 9], total: 9, received: 4 },
+    ];
+    const asked: number[] = [];
+    const list = usePagedList<number, object>({
+      size: 5,
+      filters: {},
+      more: 'fullPage',
+      fetch: async (body) => {
+        asked.push(body.current);
+        return { code: 200, data: pages[body.current - 1] };
+      },
+    });
+    await list.reload();
+    expect(list.state.value).toBe('more');
+    expect(await list.loadMore()).toBe('ok');
+    expect(asked).toEqual([1, 2]);
+    expect(list.records.value).toEqual([1, 2, 3, 4, 6, 7, 8, 9]);
+    expect(list.state.value).toBe('noMore');
+  });
+
+  it('tells once a load has answered, well or not, and not for a superseded one', async () => {
+    const be = backEnd(3);
+    const list = usePagedList<number, object>({ size: 5, filters: {}, fetch: be.fetch });
+    const older = list.reload();
+    const newer = list.reload();
+    be.calls[0].answer();
+    expect(await older).toBe('superseded');
+    expect(list.answered.value).toBe(false);
+    be.calls[1].answer(false);
+    expect(await newer).toBe('failed');
+    expect(list.answered.value).toBe(true);
+  });
+
   it('takes rows out locally and keeps the total in step', async () => {
     const list = usePagedList<{ id: number }, object>({
       size: 5,

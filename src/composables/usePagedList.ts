@@ -13,7 +13,8 @@
 //            answer's check or `build` dropped anything: the answer's `received`);
 //            'total': while fewer rows are held than the answer's total
 //
-// Outputs: the reactive state above, `pending` (a load in flight), and
+// Outputs: the reactive state above, `pending` (a load in flight), `answered` (a load has
+// answered, well or not: an empty list may say so), and
 //   reload({clear})  page 1 again; supersedes whatever is in flight; `clear` empties
 //                    the rows at once instead of when the answer arrives
 //   loadMore()       the next page, only in state "more" with rows held and nothing in
@@ -51,6 +52,7 @@ export interface PagedList<Row, Filters extends object> {
   total: Ref<number>;
   state: Ref<LoadMoreState>;
   pending: Ref<boolean>;
+  answered: Ref<boolean>;
   reload: (opts?: { clear?: boolean }) => Promise<LoadOutcome>;
   loadMore: () => Promise<LoadOutcome>;
   removeWhere: (match: (row: Row) => boolean) => void;
@@ -63,6 +65,7 @@ export function usePagedList<Row, Filters extends object, Raw = Row>(opts: Paged
   const total = ref(0);
   const state = ref<LoadMoreState>('more');
   const pending = ref(false);
+  const answered = ref(false);
   const build = opts.build ?? ((rows: Raw[]) => rows as unknown as Row[]);
   let seq = 0;
 
@@ -78,6 +81,7 @@ export function usePagedList<Row, Filters extends object, Raw = Row>(opts: Paged
     }
     if (mine !== seq) return 'superseded';
     pending.value = false;
+    answered.value = true;
     if (!res) return 'failed';
     const raw = res.data?.records ?? [];
     const rows = build(raw);
@@ -114,5 +118,5 @@ export function usePagedList<Row, Filters extends object, Raw = Row>(opts: Paged
     records.value = kept;
   }
 
-  return { filters, current, size: opts.size, records, total, state, pending, reload, loadMore, removeWhere };
+  return { filters, current, size: opts.size, records, total, state, pending, answered, reload, loadMore, removeWhere };
 }
