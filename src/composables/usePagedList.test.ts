@@ -145,7 +145,7 @@ describe('usePagedList', () => {
 
   it('tells once a load has answered, well or not, and not for a superseded one', async () => {
     const be = backEnd(3);
-    const list = usePagedList<number, object>({ size: 5, filters: {}, fetch: be.fetch });
+    const list = usePagedList<number, { status: number | null }>({ size: 5, filters: { status: null }, fetch: be.fetch });
     const older = list.reload();
     const newer = list.reload();
     be.calls[0].answer();
