@@ -3,7 +3,8 @@
 // the goods, the save for later and the way on to the preview.
 //
 // Inputs: `mode` ("add" starts an empty package at the current minute with the default
-// rules; "edit" loads one by `load(query)`), and `fieldsOk`, the form's field rules.
+// rules; "edit" loads one by `load(query)`), and `fieldsOk`, the form's field rules
+// (which tell a failure themselves).
 // Outputs: the state below and the operations the template binds to.
 import { computed, reactive, ref } from 'vue';
 import { media } from '@/platform';
@@ -135,10 +136,7 @@ export function usePackageForm(mode: FormMode, fieldsOk: () => Promise<boolean>)
 
   // --- steps ---
   async function next(): Promise<void> {
-    if (step.value === 0 && !(await fieldsOk())) {
-      toast('请完善信息');
-      return;
-    }
+    if (step.value === 0 && !(await fieldsOk())) return;
     const failed = stepError(step.value, pkg, limit.value);
     if (failed) {
       toast(failed);
