@@ -1,7 +1,7 @@
 // The envelope and the route helper of the development back end. Every API call is a
 // POST of JSON; the answer is {code, data, message}. A refusal is 5002 with the text to show.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { core, accountById, membershipOf, type Account, type Shop, type StoreRole } from './state';
+import { core, accountById, membershipOf, ROLE, type Account, type Shop, type StoreRole } from './state';
 
 export interface Envelope {
   code: number;
@@ -274,12 +274,17 @@ export function page<T>(rows: T[], body: Body, maxSize = 50): { records: T[]; to
 
 /** True when the role may manage the shop (owner or manager). */
 export function isManager(c: ShopCaller): boolean {
-  return c.role.role === 1 || c.role.role === 2;
+  return c.role.role === ROLE.owner || c.role.role === ROLE.manager;
 }
 
 /** Refuses a caller who may not manage the shop. */
 export function managerOnly(c: ShopCaller): void {
   if (!isManager(c)) deny('您没有权限操作');
+}
+
+/** Refuses a caller who is not the shop's owner, with the refusal's own words when given. */
+export function ownerOnly(c: ShopCaller, refusal = '您没有权限操作'): void {
+  if (c.role.role !== ROLE.owner) deny(refusal);
 }
 
 /** A stored file as the file host sends it: its own type, never sniffed, shown by pages of any origin, kept an hour. */

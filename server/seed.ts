@@ -1,6 +1,6 @@
 // The demo data the back end starts with: a shop with its owner, manager and staff
 // member, and an account without a shop. Services seed their own data from these.
-import { setCoreSeeder, hashPassword, nowText, type Core } from './state';
+import { setCoreSeeder, hashPassword, nowText, ROLE, type Core } from './state';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Tessaly2026';
 
@@ -71,9 +71,9 @@ export function seedCore(c: Core): void {
     },
   ];
   c.roles = [
-    { storeRoleId: 5001, storeId: DEMO.storeId, accountId: 101, role: 1, time: daysAgo(180), work: 1 },
-    { storeRoleId: 5002, storeId: DEMO.storeId, accountId: 102, role: 2, time: daysAgo(120), work: 1 },
-    { storeRoleId: 5003, storeId: DEMO.storeId, accountId: 103, role: 3, time: daysAgo(60), work: 1 },
+    { storeRoleId: 5001, storeId: DEMO.storeId, accountId: 101, role: ROLE.owner, time: daysAgo(180), work: 1 },
+    { storeRoleId: 5002, storeId: DEMO.storeId, accountId: 102, role: ROLE.manager, time: daysAgo(120), work: 1 },
+    { storeRoleId: 5003, storeId: DEMO.storeId, accountId: 103, role: ROLE.staff, time: daysAgo(60), work: 1 },
   ];
 }
 

@@ -3,7 +3,9 @@
 // keeps its own slice through defineSlice, seeded from the core.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-export type ShopRole = 1 | 2 | 3;
+/** A member's role in a shop, as the app speaks of it. */
+export const ROLE = { owner: 1, manager: 2, staff: 3 } as const;
+export type ShopRole = (typeof ROLE)[keyof typeof ROLE];
 
 export interface Account {
   accountId: number;

@@ -2,6 +2,7 @@
 import * as v from 'valibot';
 import { Count, Id, Text } from './common';
 import { RoleStatistics } from './stats';
+import type { ROLE } from './shop';
 
 /**
  * A member of the shop's staff: `roleName` the name the shop knows them by, `role` their
@@ -31,5 +32,5 @@ export interface StaffRow extends StaffMember {
   selectName: string;
 }
 
-/** The role a member can be given: 2 manager, 3 staff. */
-export type StaffRole = 2 | 3;
+/** The role a member can be given: manager or staff. */
+export type StaffRole = typeof ROLE.manager | typeof ROLE.staff;

@@ -1,6 +1,6 @@
 // The platform's store directory: every store a customer can find, with its pictures,
 // collect count and claim state. The store search (alliance) and the showcase read it.
-import { core, defineSlice, nowText, type Shop } from '../../state';
+import { core, defineSlice, nowText, ROLE, type Shop } from '../../state';
 import { inYuan } from '../../http';
 import { DEMO, OTHER_SHOP } from '../../seed';
 import { campaigns, type Campaign } from './campaigns';
@@ -92,7 +92,7 @@ export function allStores(): DirectoryEntry[] {
         .filter((i) => PUBLIC_IMAGE_TYPES.has(i.storeImageType))
         .map((i) => ({ storeImageType: i.storeImageType, storeImageUrl: `/file/store/${i.file}` })),
       collectCount: 0,
-      owned: core.roles.some((r) => r.storeId === shop.storeId && r.role === 1),
+      owned: core.roles.some((r) => r.storeId === shop.storeId && r.role === ROLE.owner),
       claimStatus: null,
     }));
   return [...ours, ...directory()];

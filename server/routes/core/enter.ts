@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { api, ok, deny, str, num, money, refuse, authenticate, tokenOf, unauthorized, sendPicture, type Body, type Envelope } from '../../http';
-import { core, defineSlice, newId, nowText, accountByPhone, membershipOf, type Shop } from '../../state';
+import { core, defineSlice, newId, nowText, accountByPhone, membershipOf, ROLE, type Shop } from '../../state';
 import { DEMO } from '../../seed';
 import { shopPicture, type ShopPicture } from '../../seedPictures';
 
@@ -181,7 +181,7 @@ function profileFields(body: Body): Record<string, unknown> {
 
 function ownerShop(accountId: number): Shop {
   const m = membershipOf(accountId);
-  if (!m || m.role.role !== 1) deny('只有店铺老板可以修改店铺信息');
+  if (!m || m.role.role !== ROLE.owner) deny('只有店铺老板可以修改店铺信息');
   return m.shop;
 }
 
@@ -189,7 +189,7 @@ async function addImage(req: FastifyRequest): Promise<Envelope> {
   const who = authenticate(tokenOf(req));
   if (typeof who === 'number') return unauthorized(who);
   const m = membershipOf(who.account.accountId);
-  if (!m || m.role.role !== 1) return refuse('只有店铺老板可以上传店铺图片');
+  if (!m || m.role.role !== ROLE.owner) return refuse('只有店铺老板可以上传店铺图片');
   if (!req.isMultipart()) return refuse('请选择图片');
   const part = await req.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
   if (!part || part.fieldname !== 'file') return refuse('请选择图片');
@@ -248,7 +248,7 @@ export function enterRoutes(app: FastifyInstance): void {
       createTime: nowText(),
     };
     core.shops.push(shop);
-    core.roles.push({ storeRoleId: newId(), storeId, accountId: caller.account.accountId, role: 1, time: nowText(), work: 1 });
+    core.roles.push({ storeRoleId: newId(), storeId, accountId: caller.account.accountId, role: ROLE.owner, time: nowText(), work: 1 });
     return ok(true);
   });
 

@@ -1,7 +1,7 @@
 // The my-shop corner: unread shop messages, a manager's duty switch, a staff member's results.
 import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, num } from '../../http';
-import { core, defineSlice } from '../../state';
+import { core, defineSlice, ROLE } from '../../state';
 
 export interface RoleFigures {
   newMemberCount: number;
@@ -46,9 +46,9 @@ export function mineRoutes(app: FastifyInstance): void {
   api(app, 'core/store/user/manager/work-up', 'shop', (body, c) => {
     const work = num(body, 'work');
     if (work !== 0 && work !== 1) deny('参数错误');
-    if (c.role.role !== 2) deny('仅店长可以值班');
+    if (c.role.role !== ROLE.manager) deny('仅店长可以值班');
     if (work === 1) {
-      const other = core.roles.find((r) => r.storeId === c.shop.storeId && r.role === 2 && r.work === 1 && r.storeRoleId !== c.role.storeRoleId);
+      const other = core.roles.find((r) => r.storeId === c.shop.storeId && r.role === ROLE.manager && r.work === 1 && r.storeRoleId !== c.role.storeRoleId);
       if (other) deny('已有店长在岗中，请联系在岗店长离岗');
     }
     c.role.work = work;
@@ -62,7 +62,7 @@ export function mineRoutes(app: FastifyInstance): void {
     const id = num(body, 'storeRoleId');
     const target = core.roles.find((r) => r.storeRoleId === id && r.storeId === c.shop.storeId);
     if (!target) deny('员工不存在');
-    if (c.role.role === 3 && target.storeRoleId !== c.role.storeRoleId) deny('无权查看');
+    if (c.role.role === ROLE.staff && target.storeRoleId !== c.role.storeRoleId) deny('无权查看');
     return ok(roleFigures(target.storeRoleId, type));
   });
 }

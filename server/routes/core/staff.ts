@@ -7,8 +7,8 @@
 // On the platform an invitation or a role change waits for the member to accept it in
 // the consumer app; that app is not here, so both take effect at once.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
-import { core, defineSlice, newId, nowText, accountById, accountByPhone, membershipOf, type StoreRole } from '../../state';
+import { api, ok, deny, str, num, ownRow, managerOnly, ownerOnly, type Body, type ShopCaller } from '../../http';
+import { core, defineSlice, newId, nowText, accountById, accountByPhone, membershipOf, ROLE, type StoreRole } from '../../state';
 import { PHONE } from '../user/account';
 import { roleFigures } from './mine';
 
@@ -22,10 +22,6 @@ export function staffName(r: StoreRole): string {
   return staffState().names.get(r.storeRoleId) ?? accountById(r.accountId)?.name ?? '';
 }
 
-function ownerOnly(c: ShopCaller): void {
-  if (c.role.role !== 1) deny('您没有权限操作');
-}
-
 /** A member of the caller's shop other than its owner. */
 function member(body: Body, c: ShopCaller, ownerRefusal: string): StoreRole {
   const id = num(body, 'storeRoleId');
@@ -34,13 +30,13 @@ function member(body: Body, c: ShopCaller, ownerRefusal: string): StoreRole {
     core.roles.find((x) => x.storeRoleId === id),
     '员工不存在',
   );
-  if (r.role === 1) deny(ownerRefusal);
+  if (r.role === ROLE.owner) deny(ownerRefusal);
   return r;
 }
 
 function staffRole(body: Body): 2 | 3 {
   const role = num(body, 'role');
-  if (role !== 2 && role !== 3) deny('请选择员工职位');
+  if (role !== ROLE.manager && role !== ROLE.staff) deny('请选择员工职位');
   return role;
 }
 
@@ -69,7 +65,7 @@ export function staffRoutes(app: FastifyInstance): void {
   // A staff member may bring in staff, never a manager.
   api(app, 'core/store/user/manager/invite', 'shop', (body, c) => {
     const role = staffRole(body);
-    if (c.role.role === 3 && role !== 3) deny('您没有权限邀请店长');
+    if (c.role.role === ROLE.staff && role !== ROLE.staff) deny('您没有权限邀请店长');
     const phone = str(body, 'phone', 20).trim();
     if (!PHONE.test(phone)) deny('手机号码不正确');
     const account = accountByPhone(phone);
@@ -99,7 +95,7 @@ export function staffRoutes(app: FastifyInstance): void {
     if (!name) deny('请输入员工姓名');
     if ([...name].length > NAME_MAX) deny(`员工姓名不能超过${NAME_MAX}个字`);
     // Only a manager is ever on duty.
-    if (role === 3) r.work = 0;
+    if (role === ROLE.staff) r.work = 0;
     r.role = role;
     staffState().names.set(r.storeRoleId, name);
     return ok(true);
@@ -107,7 +103,7 @@ export function staffRoutes(app: FastifyInstance): void {
 
   api(app, 'core/store/user/manager/quit', 'shop', (body, c) => {
     if (String(num(body, 'storeId')) !== String(c.shop.storeId)) deny('店铺不存在');
-    if (c.role.role === 1) deny('店铺老板不能离职');
+    if (c.role.role === ROLE.owner) deny('店铺老板不能离职');
     core.roles = core.roles.filter((x) => x !== c.role);
     staffState().names.delete(c.role.storeRoleId);
     return ok(true);

@@ -1,6 +1,7 @@
 // The voice and SMS task form's rules: the owner options of its member filter, the
 // campaign link options, the link's parameters and the SMS text.
 import type { StaffBrief } from '@/types/member';
+import { ROLE } from '@/types/shop';
 import type { ShareLinkParams } from '@/types/share';
 import { splitShareUrl } from '@/pages/tabBar/operation/template/shareLink';
 import { localTime } from '@/utils/core/formats';
@@ -15,9 +16,9 @@ export function taskOwnerOptions(staff: readonly StaffBrief[] | null, myAccountI
     const role = Number(s.role);
     let name = '';
     if (String(s.accountId) === String(myAccountId)) name = '我的会员';
-    else if (role === 1) name = '老板的会员';
-    else if (role === 2) name = s.name || '暂无设置(店长)';
-    else if (role === 3) name = s.name || '暂无设置';
+    else if (role === ROLE.owner) name = '老板的会员';
+    else if (role === ROLE.manager) name = s.name || '暂无设置(店长)';
+    else if (role === ROLE.staff) name = s.name || '暂无设置';
     return { name, value: s.accountId };
   });
   return [{ name: '全部会员', value: null }, { name: '无归属会员', value: 0 }, ...rows];
