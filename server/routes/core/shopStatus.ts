@@ -2,7 +2,7 @@
 // record. Only the changes the status pages offer are taken; a village knows open and
 // suspended only. Customers read the status through the store directory.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, isManager } from '../../http';
+import { api, ok, deny, str, num, managerOnly } from '../../http';
 import { readTime } from './campaignForms';
 
 /** Status → the statuses it may be entered from (0 open, 1 out, 2 closed for the day, 3 suspended). */
@@ -22,7 +22,7 @@ export function shopStatusRoutes(app: FastifyInstance): void {
   });
 
   api(app, 'core/store/status/set', 'shop', (body, c) => {
-    if (!isManager(c)) deny('您没有权限操作');
+    managerOnly(c);
     const shop = c.shop;
     const current = Number(shop.status ?? 0);
     const next = num(body, 'status');
