@@ -1,6 +1,6 @@
 // Date and distance texts.
 import { describe, test, expect } from 'vitest';
-import { formatDate, shortDateTime, distanceText } from './formats';
+import { formatDate, shortDateTime, distanceText, localTime } from './formats';
 
 describe('formatDate', () => {
   const march5 = new Date(2026, 2, 5, 9, 7, 3);
@@ -18,6 +18,21 @@ describe('formatDate', () => {
     ['no tokens', march5, 'no tokens'],
   ])('%s', (pattern, date, text) => {
     expect(formatDate(pattern, date)).toBe(text);
+  });
+});
+
+describe('localTime', () => {
+  test.each<[unknown, number]>([
+    ['2026-03-31 09:59:59', new Date(2026, 2, 31, 9, 59, 59).getTime()],
+    ['2026-3-5 7:05', new Date(2026, 2, 5, 7, 5).getTime()],
+    ['2026-03-05', new Date(2026, 2, 5).getTime()],
+    [' 2026-03-05T08:00:00.000 ', new Date(2026, 2, 5, 8).getTime()],
+    ['2026-02-30 10:00:00', NaN],
+    ['05/03/2026', NaN],
+    ['', NaN],
+    [null, NaN],
+  ])('reads %j as local time', (text, ms) => {
+    expect(localTime(text)).toBe(ms);
   });
 });
 
