@@ -132,6 +132,40 @@ test('scrolling up loads older history by the cursor to the first message; the u
   expect(pages[0]!.body.nextSearchList).toEqual([]);
 });
 
+/** How far the newest message's time line stands clear of the list's bottom and of the floating buttons (negative: covered). */
+function newestClearance(chat: Locator): Promise<{ list: number; floats: number }> {
+  return chat.evaluate((root) => {
+    const rows = root.querySelectorAll('.chat-row');
+    const time = rows[rows.length - 1]!.querySelector('.time')!.getBoundingClientRect();
+    const list = root.querySelector('.messages')!.getBoundingClientRect();
+    const floats = [...root.querySelectorAll('.float')].map((b) => b.getBoundingClientRect().top);
+    return { list: Math.round(list.bottom - time.bottom), floats: floats.length ? Math.round(Math.min(...floats) - time.bottom) : 999 };
+  });
+}
+
+test('a first history page that fails offers to load it again; the jump buttons wait for it and leave the newest message clear', async ({ page, request }) => {
+  await dev(request, 'fault', { path: 'chat/v1/stchat/list-st-chat-message', code: 500 });
+  await openSignedInTab(page, request, DEMO.owner, '我的店铺');
+  await page.locator('.van-grid-item', { hasText: '店铺社群' }).click();
+  const chat = section(page, CHAT);
+  const again = chat.getByRole('button', { name: '聊天记录加载失败，点击重新加载' });
+  await expect(again).toBeVisible();
+  await expect(page.locator('.van-toast', { hasText: '加载中' })).toBeHidden();
+  // Nothing to jump to: no "150条新消息" nor "1人@我" over the empty list.
+  await expect(chat.locator('.float')).toHaveCount(0);
+  await expect(chat.locator('.chat-row')).toHaveCount(0);
+
+  await again.click();
+  await expect(chat.locator('.chat-row')).toHaveCount(20);
+  await expect(again).toBeHidden();
+  await expect(chat.getByRole('button', { name: '150条新消息' })).toBeVisible();
+  await expect(chat.getByRole('button', { name: '1人@我' })).toBeVisible();
+  await expect.poll(async () => (await newestClearance(chat)).floats).toBeGreaterThanOrEqual(0);
+  expect((await newestClearance(chat)).list).toBeGreaterThanOrEqual(0);
+  await expect(page.locator('.van-toast', { hasText: '加载中' })).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('chat-history-again.png') });
+});
+
 test('a history row that does not fit is left out with one message; the rows that fit show', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -176,13 +210,25 @@ test('a lost connection comes back within the back-off; a message sent while it 
   // The next two openings fail too: attempts after 1 s and 2 s, the third (4 s) opens.
   await dev(request, 'fault', { path: ROOM, drop: true, times: 2 });
   await dev(request, 'chat/drop', {});
+  // The chat says it is reconnecting, and the bar above the list leaves the newest time line whole.
+  const bar = chat.getByText('正在重新连接…');
+  await expect(bar).toBeVisible();
+  await expect.poll(async () => (await newestClearance(chat)).list).toBeGreaterThanOrEqual(0);
   await type(chat, '断线时的消息');
   const unsent = chat.locator('.chat-row.mine', { hasText: '断线时的消息' });
   await expect(unsent.getByRole('button', { name: '发送失败' })).toBeVisible();
+  await expect(unsent.getByText('发送失败，点击重新发送')).toBeVisible();
+  await expect.poll(async () => (await newestClearance(chat)).list).toBeGreaterThanOrEqual(0);
+  await page.screenshot({ path: test.info().outputPath('chat-reconnecting.png') });
+  // A tap while the attempts run cannot send yet, and says so; the message stays as it was.
+  await unsent.getByText('发送失败，点击重新发送').click();
+  await expect(page.locator('.van-toast', { hasText: '正在重新连接，请稍后再发送' })).toBeVisible();
+  await expect(unsent.getByRole('button', { name: '发送失败' })).toBeVisible();
   await expect.poll(async () => (await requests(request, ROOM)).length, { timeout: 12000 }).toBe(4);
-  await page.waitForTimeout(500);
+  await expect(bar).toBeHidden();
   await unsent.getByRole('button', { name: '发送失败' }).click();
   await expect(unsent.getByRole('button', { name: '发送失败' })).toBeHidden();
+  await expect(unsent.getByText('发送失败，点击重新发送')).toBeHidden();
   await expect(chat.locator('.chat-row.mine', { hasText: '断线时的消息' })).toHaveCount(1);
   const newest = await request.post('/__dev/chat/say', { data: { name: '李明', message: '收到了吗' } });
   expect(newest.ok()).toBeTruthy();
