@@ -338,3 +338,42 @@ test('"分享" puts a package card into the chat; tapping it opens the package; 
   await expect(top(page)).toHaveAttribute('data-page', 'pages/common/webView');
   expect(await requests(request, 'user/eqxiu/login/get-eqxiu-logincode')).toHaveLength(1);
 });
+
+test.describe('without the microphone', () => {
+  test.use({ permissions: [] });
+
+  test('the record permission dialog has only "确定", which opens the settings; coming back with it allowed lets the talk button record', async ({
+    page,
+    request,
+    context,
+  }) => {
+    // The person refuses the microphone until they allow it in the site's settings.
+    await page.addInitScript(() => {
+      const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = (c) =>
+        (window as { micAllowed?: boolean }).micAllowed ? real(c) : Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    });
+    const chat = await openChat(page, request);
+    const dialog = page.locator('.van-dialog', { hasText: '需要获取录音权限，请点击确定进入设置页面进行授权。' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('提示');
+    await expect(dialog.getByRole('button')).toHaveText(['确定']);
+    await page.screenshot({ path: test.info().outputPath('chat-record-permission.png') });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    const settings = page.locator('.sd-sheet', { hasText: '应用信息' });
+    await expect(settings).toBeVisible();
+    await context.grantPermissions(['microphone']);
+    await page.evaluate(() => ((window as { micAllowed?: boolean }).micAllowed = true));
+    await settings.getByRole('button', { name: '返回应用' }).click();
+    await expect(settings).toBeHidden();
+
+    await chat.getByRole('button', { name: '语音' }).click();
+    const talk = chat.getByRole('button', { name: '按住说话' });
+    const box = (await talk.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(chat.getByText('松手发送，上移取消')).toBeVisible();
+    await page.mouse.up();
+    await expect(dialog).toBeHidden();
+  });
+});
