@@ -60,6 +60,7 @@ test('a new task: its picture, its times, the fee agreed before it is made, and 
   const end = await top(page).getByPlaceholder('请选择结束时间').inputValue();
   expect(new Date(end.replace(' ', 'T')).getTime() - new Date(start.replace(' ', 'T')).getTime()).toBe(30 * 60000);
   await top(page).getByPlaceholder('请输入到店使用场景、使用限制或其他您要向顾客说明的内容等。').fill('每桌限领一杯');
+  await expect(top(page).getByRole('button', { name: '上传照片' })).toHaveText('上传照片');
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: '上传照片' }).click();
   await (await chooser).setFiles({ name: 'latte.png', mimeType: 'image/png', buffer: PNG });
