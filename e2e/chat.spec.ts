@@ -318,6 +318,8 @@ test('"分享" puts a package card into the chat; tapping it opens the package; 
   await expect(picker.getByText('分享套餐')).toBeVisible();
   const item = picker.locator('.item', { hasText: '双人下午茶套餐' });
   await expect(item.getByText('常规套餐')).toBeVisible();
+  // The packages are asked with the body every kind sends.
+  expect((await requests(request, 'groupon/groupon/wxpage')).map((r) => r.body)).toEqual([{ current: 1, size: 5, title: '', status: 1 }]);
   await item.getByRole('button', { name: '分享至社群' }).click();
   await expect(page.locator('.van-toast', { hasText: '分享成功' })).toBeVisible();
   const frame = JSON.parse(sent.find((f) => f.includes('"messageType":12'))!) as { messageCardInfo: { id: number; name: string } };
