@@ -340,7 +340,9 @@ test.describe('lottery games', () => {
     await prize(form, '二').getByLabel('中奖率', { exact: true }).blur();
     await prize(form, '三').getByLabel('中奖率', { exact: true }).fill('30');
     await prize(form, '三').getByLabel('中奖率', { exact: true }).blur();
+    // While a number is being typed the hint keeps the rates the rule has taken (30 + 30 + 30): no 110%.
     await prize(form, '三').getByLabel('中奖率', { exact: true }).fill('50');
+    await expect(prize(form, '三')).toContainText('提示：游戏中奖率已设置90%');
     await prize(form, '三').getByLabel('中奖率', { exact: true }).blur();
     await expect(page.getByText('游戏中奖率已设置：60%')).toBeVisible();
     await expect(prize(form, '三').getByLabel('中奖率', { exact: true })).toHaveValue('');
