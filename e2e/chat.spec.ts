@@ -132,6 +132,19 @@ test('scrolling up loads older history by the cursor to the first message; the u
   expect(pages[0]!.body.nextSearchList).toEqual([]);
 });
 
+/** A finger pulling the list down from its top. */
+async function pullList(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 40 + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', 240);
+  await cdp.detach();
+}
+
 /** How far the newest message's time line stands clear of the list's bottom and of the floating buttons (negative: covered). */
 function newestClearance(chat: Locator): Promise<{ list: number; floats: number }> {
   return chat.evaluate((root) => {
@@ -144,7 +157,7 @@ function newestClearance(chat: Locator): Promise<{ list: number; floats: number 
 }
 
 test('a first history page that fails offers to load it again; the jump buttons wait for it and leave the newest message clear', async ({ page, request }) => {
-  await dev(request, 'fault', { path: 'chat/v1/stchat/list-st-chat-message', code: 500 });
+  await dev(request, 'fault', { path: 'chat/v1/stchat/list-st-chat-message', code: 500, times: 2 });
   await openSignedInTab(page, request, DEMO.owner, '我的店铺');
   await page.locator('.van-grid-item', { hasText: '店铺社群' }).click();
   const chat = section(page, CHAT);
@@ -154,6 +167,13 @@ test('a first history page that fails offers to load it again; the jump buttons 
   // Nothing to jump to: no "150条新消息" nor "1人@我" over the empty list.
   await expect(chat.locator('.float')).toHaveCount(0);
   await expect(chat.locator('.chat-row')).toHaveCount(0);
+
+  // The pull-down asks again; failing once more, it ends its spinner and the line stays.
+  await pullList(page, chat.locator('.messages'));
+  await expect.poll(async () => (await requests(request, 'chat/v1/stchat/list-st-chat-message')).length).toBe(2);
+  await expect(again).toBeVisible();
+  await expect(chat.locator('.van-pull-refresh__head')).toHaveText('');
+  await expect(chat.locator('.float')).toHaveCount(0);
 
   await again.click();
   await expect(chat.locator('.chat-row')).toHaveCount(20);
