@@ -549,7 +549,7 @@ export const ROWS: Row[] = [
     kept: POSTER_KEPT,
     // A lost answer is read again from the list: not there yet after a time-out, there
     // after a drop (the form then goes back, published).
-    messages: { timeout: '网络异常，请检查网络后重试', drop: '发布成功' },
+    messages: { timeout: TIMEOUT_TEXT, drop: '发布成功' },
     through: ['drop'],
   },
   {
@@ -576,7 +576,7 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.top().getByRole('button', { name: '暂存' }).click(),
     kept: [{ field: (s) => s.top().getByLabel('参与人数'), text: '90' }],
-    messages: { timeout: '网络异常，请检查网络后重试', drop: '暂存成功' },
+    messages: { timeout: TIMEOUT_TEXT, drop: '暂存成功' },
     through: ['drop'],
   },
   {
@@ -597,7 +597,7 @@ export const ROWS: Row[] = [
     open: (s) => gameForm(s),
     send: (s) => s.top().getByRole('button', { name: '发布店铺' }).click(),
     kept: GAME_KEPT,
-    messages: { timeout: '网络异常，请检查网络后重试', drop: '发布成功' },
+    messages: { timeout: TIMEOUT_TEXT, drop: '发布成功' },
     through: ['drop'],
   },
   {
@@ -623,7 +623,7 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.top().getByRole('button', { name: '暂存' }).click(),
     kept: [{ field: (s) => s.top().getByLabel('抽奖次数', { exact: true }), text: '9' }],
-    messages: { timeout: '网络异常，请检查网络后重试', drop: '暂存成功' },
+    messages: { timeout: TIMEOUT_TEXT, drop: '暂存成功' },
     through: ['drop'],
   },
   {

@@ -5,6 +5,7 @@ import { TransportError } from '@/platform/network';
 import { hideLoading, toast, toastSuccess } from '@/utils/core/messages';
 import { goBack } from '@/utils/core/navigation';
 import { LOST_TEXT, useCampaignSave, type CampaignSaveOptions } from './useCampaignSave';
+import { TIMEOUT_TEXT } from '@/utils/request';
 
 vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModules')).fakeMessages());
 vi.mock('@/utils/core/navigation', async (orig) => (await import('@/testing/fakeModules')).fakeNavigation(orig));
@@ -50,7 +51,7 @@ describe('campaign save buttons', () => {
     ['a lost connection, not done', lostWith('request:fail'), LOST_TEXT, false],
     ['a lost connection, done all the same', lostWith('request:fail'), null, true],
     ['a time-out, done all the same', lostWith('request:fail timeout'), null, true],
-    ['a time-out, not done', lostWith('request:fail timeout'), LOST_TEXT, false],
+    ['a time-out, not done', lostWith('request:fail timeout'), TIMEOUT_TEXT, false],
   ];
   it.each(cases)('%s', async (name, send, message, done) => {
     const landed = vi.fn(async () => done);

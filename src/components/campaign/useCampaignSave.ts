@@ -12,7 +12,7 @@
 import { hideLoading, toast, toastSuccess } from '@/utils/core/messages';
 import { goBack } from '@/utils/core/navigation';
 import { useDebouncedSubmit } from '@/composables/useDebouncedSubmit';
-import { isTimeout, type ApiResult } from '@/utils/request';
+import { isTimeout, TIMEOUT_TEXT, type ApiResult } from '@/utils/request';
 
 export type SaveStatus = 1 | 2;
 
@@ -31,12 +31,12 @@ export function useCampaignSave(opts: CampaignSaveOptions) {
     goBack(opts.backCount(), 1500);
   }
 
-  /** The answer never came: the write may have been done all the same. */
-  async function reread(status: SaveStatus): Promise<void> {
+  /** The answer never came: the write may have been done all the same. A time-out says so in the client's words. */
+  async function reread(status: SaveStatus, timedOut = false): Promise<void> {
     const done = await opts.landed(status).catch(() => false);
     if (done) return succeed(status);
     hideLoading();
-    toast(LOST_TEXT);
+    toast(timedOut ? TIMEOUT_TEXT : LOST_TEXT);
   }
 
   const guard = (status: SaveStatus) =>
@@ -54,7 +54,7 @@ export function useCampaignSave(opts: CampaignSaveOptions) {
         // The client's own message stands (hiding the indicator keeps it).
         else hideLoading();
       },
-      { wait: 500, edge: 'trailing', busyWhileWaiting: true, afterTimeout: () => reread(status) },
+      { wait: 500, edge: 'trailing', busyWhileWaiting: true, afterTimeout: () => reread(status, true) },
     );
   const guards = { 1: guard(1), 2: guard(2) } as const;
 
