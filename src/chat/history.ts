@@ -215,7 +215,7 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
 
   // A removal that timed out may have been done: the open mentions are read again.
   const removing = useInFlight({
-    afterTimeout: async () => {
+    reread: async () => {
       const res = await orFalse(api.points({ storeId }));
       if (res) state.pointList = res.data;
     },

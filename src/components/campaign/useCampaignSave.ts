@@ -54,7 +54,7 @@ export function useCampaignSave(opts: CampaignSaveOptions) {
         // The client's own message stands (hiding the indicator keeps it).
         else hideLoading();
       },
-      { wait: 500, edge: 'trailing', busyWhileWaiting: true, afterTimeout: () => reread(status) },
+      { wait: 500, edge: 'trailing', busyWhileWaiting: true, reread: () => reread(status) },
     );
   const guards = { 1: guard(1), 2: guard(2) } as const;
 
