@@ -162,11 +162,12 @@ describe('the key of an attempt', () => {
     expect(twice).not.toBe(row1);
   });
 
-  it('a re-read that settles the outcome ends the attempt; a call outside a tap carries no key', async () => {
+  it('a re-read that settles the outcome ends the attempt; a call outside a tap, or of a guard that only reads, carries no key', async () => {
     const replies: Array<() => unknown> = [
       () => {
         throw LOST();
       },
+      () => OK,
       () => OK,
       () => OK,
     ];
@@ -176,7 +177,8 @@ describe('the key of an attempt', () => {
     await flush();
     await post('core/store/notice/page', {});
     await flight.run(() => post('core/store/notice/create', { title: '国庆' }));
-    expect(sent.map(keyOf)).toEqual([expect.any(String), undefined, expect.any(String)]);
+    await useInFlight({ reads: true }).run(() => post('core/store/notice/page', {}));
+    expect(sent.map(keyOf)).toEqual([expect.any(String), undefined, expect.any(String), undefined]);
     expect(keyOf(sent[2]!)).not.toBe(keyOf(sent[0]!));
   });
 });

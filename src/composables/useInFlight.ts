@@ -21,6 +21,7 @@
 //           known yet; `timedOut` tells the client's time-out apart from a lost
 //           connection. A false result with `unknown` false is a refusal.
 //   idle()  resolves once no write is in flight (a scan that must wait for the last one)
+//   `reads: true` makes a guard for a tap that only reads: its calls carry no key.
 //
 // The keys: the write runs inside this guard's attempts (see withWriteKey). A call that got
 // no answer keeps its key, so the next tap that sends it again repeats the same attempt and
@@ -43,6 +44,11 @@ export interface InFlightOptions {
   reread?: () => unknown;
 }
 
+export interface GuardOptions extends InFlightOptions {
+  /** The guard only reads (a tap that opens a dialog): its calls carry no key. */
+  reads?: boolean;
+}
+
 export interface InFlight {
   busy: Readonly<Ref<boolean>>;
   run: <T>(write: () => Promise<T>, opts?: InFlightOptions) => Promise<Attempt<T>>;
@@ -52,7 +58,7 @@ export interface InFlight {
 /** Milliseconds between the re-reads after an unknown outcome, the first at once. */
 export const REREAD_AFTER_MS = [0, 2000, 4000, 8000];
 
-export function useInFlight(defaults: InFlightOptions = {}): InFlight {
+export function useInFlight(defaults: GuardOptions = {}): InFlight {
   const busy = ref(false);
   let current: Promise<unknown> = Promise.resolve();
   const attempts = new WriteAttempts();
@@ -72,7 +78,7 @@ export function useInFlight(defaults: InFlightOptions = {}): InFlight {
   async function send<T>(write: () => Promise<T>, opts: InFlightOptions): Promise<Attempt<T>> {
     busy.value = true;
     try {
-      const result = await withWriteKey(attempts, write);
+      const result = await (defaults.reads ? write() : withWriteKey(attempts, write));
       return { ran: true, result, timedOut: false, unknown: false };
     } catch (error) {
       const timedOut = isTimeout(error);

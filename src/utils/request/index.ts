@@ -16,6 +16,7 @@ import type { ApiResponse, ApiResult } from './types';
 
 export * from './types';
 export { uploadToApi, type UploadParams } from './upload';
+export { isListed } from './listed';
 export { withWriteKey, newWriteKey, WriteAttempts } from './writeKey';
 export { pageOf, listOf, checkData, type DataSchema, type Page } from './check';
 
