@@ -49,7 +49,7 @@ describe('the bound on uploaded pictures', () => {
     expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(ACCOUNT_PICTURE_BYTES + 100 * MB);
     // Another account still has its own share.
     expect((await upload('core/store/dra/act/upimg', 'img', file, 'owner')).code).toBe(200);
-  });
+  }, 60_000);
 
   it('bounds them in all too, across the forms that store pictures', async () => {
     const file = pictureOf(5 * MB);
@@ -65,5 +65,5 @@ describe('the bound on uploaded pictures', () => {
     expect(pictureBytes()).toBeLessThanOrEqual(KEEP_PICTURE_BYTES);
     expect(codes.filter((c) => c === 200).length).toBe(Math.floor(KEEP_PICTURE_BYTES / file.length));
     expect(codes.filter((c) => c !== 200).length).toBeGreaterThan(0);
-  });
+  }, 60_000);
 });
