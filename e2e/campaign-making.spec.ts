@@ -247,7 +247,10 @@ test.describe('poster activities', () => {
     expect(await requests(request, 'core/store/act/create')).toHaveLength(1);
   });
 
-  test('a publish whose connection is lost before it is done keeps the form, with a message, for a retry', async ({ page, request }) => {
+  test('a publish whose connection is lost before it is done keeps the form, says the outcome is not known yet, and a retry makes it once', async ({
+    page,
+    request,
+  }) => {
     await signedInAcknowledged(page, request);
     await page.getByText('发布活动').click();
     await top(page).locator('.gallery-card').first().getByRole('button', { name: '立即使用' }).click();
@@ -258,10 +261,12 @@ test.describe('poster activities', () => {
     // Chromium sends a POST cut before its answer again over each connection it holds.
     await dev(request, 'fault', { path: 'core/store/act/create', drop: 'before', times: 6 });
     await form.getByRole('button', { name: '发布店铺' }).click();
-    await expect(page.getByText('网络异常，请检查网络后重试')).toBeVisible();
+    await expect(page.getByText('网络连接中断，请稍后确认是否已完成')).toBeVisible();
     await expect(form.getByRole('button', { name: '发布店铺' })).toBeEnabled();
     await expect(form.getByLabel('参与人数')).toHaveValue('100');
     await expect(top(page)).toHaveAttribute('data-page', 'pages/shop/operation/poster/add');
+    await form.getByRole('button', { name: '发布店铺' }).click();
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 8000 });
   });
 
   test('a template that could not be read is not sent; a refused save keeps the form for a retry', async ({ page, request }) => {

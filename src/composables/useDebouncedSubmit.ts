@@ -23,13 +23,15 @@ export interface DebouncedSubmitOptions {
   busyWhileWaiting?: boolean;
   /** Reads again what the submit changes when no answer came (see useInFlight). */
   reread?: () => unknown;
+  /** The submit changes nothing that stays (a sign-in): its calls carry no key (see useInFlight). */
+  reads?: boolean;
 }
 
 /** What a tap that ran came to; null for a tap dropped or merged into a later one. */
 export type SubmitAttempt = Attempt<unknown> | null;
 
 export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unknown, opts: DebouncedSubmitOptions) {
-  const flight = useInFlight({ reread: opts.reread });
+  const flight = useInFlight({ reread: opts.reread, reads: opts.reads });
   const waitingOut = ref(false);
   const submitting = computed(() => flight.busy.value || waitingOut.value);
   const edge = opts.edge ?? 'leading';
