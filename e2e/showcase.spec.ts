@@ -234,15 +234,33 @@ test('the notices tab pages by five as the showcase scrolls, and a failed page i
   await expect(s.locator('.notice').first()).toContainText('春节营业时间调整');
   await expect(s.getByText('上拉加载更多')).toBeVisible();
   const scroller = section(page, SHOWCASE).last().locator('.page-scroll');
-  const toBottom = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await dev(request, 'fault', { path: 'core/store/notice/u-page', code: 500 });
-  await toBottom();
+  // Each scroll lands (its scroll event handled) before the next: a reach of the bottom is
+  // the move into it.
+  const scrollTo = (where: 'top' | 'bottom') =>
+    scroller.evaluate(
+      (el, where) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true });
+          el.scrollTo({ top: where === 'top' ? 0 : el.scrollHeight });
+        }),
+      where,
+    );
+  const notices = 'core/store/notice/u-page';
+  await dev(request, 'fault', { path: notices, code: 500 });
+  await scrollTo('bottom');
+  await expect(page.getByText('服务器遇到问题，请稍后再试')).toBeVisible();
   await expect(s.getByText('上拉加载更多')).toBeVisible();
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await toBottom();
+  // Scrolled back to the end while the page is asked again, and that one fails too: the
+  // merchant has asked for it once more.
+  await dev(request, 'fault', { path: notices, code: 500, delayMs: 800 });
+  await scrollTo('top');
+  await scrollTo('bottom');
+  await expect(s.getByText('加载中...')).toBeVisible();
+  await scrollTo('top');
+  await scrollTo('bottom');
   await expect(s.locator('.notice')).toHaveCount(7);
   await expect(s.getByText('没有更多了')).toBeVisible();
-  expect((await requests(request, 'core/store/notice/u-page')).map((r) => r.body.current)).toEqual([1, 2, 2]);
+  expect((await requests(request, notices)).map((r) => r.body.current)).toEqual([1, 2, 2, 2]);
   await page.screenshot({ path: 'test-results/showcase-notices.png' });
 });
 
