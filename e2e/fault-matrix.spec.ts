@@ -2,7 +2,7 @@
 // back end and a fresh phone, and the same checks for every cell.
 import type { Page, Request } from '@playwright/test';
 import { test, expect, dev, requests, startSignedIn, top, DEMO, type Logged } from './fixtures';
-import { DEFAULT_MESSAGES, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix/shared';
+import { DEFAULT_MESSAGES, DROP_SENDS, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix/shared';
 import { ROWS as operationLists } from './fault-matrix/operation-lists.rows';
 import { ROWS as campaigns } from './fault-matrix/campaigns.rows';
 import { ROWS as packages } from './fault-matrix/packages.rows';
@@ -122,7 +122,7 @@ function cellsOf(row: Row, record: () => Record<string, unknown> | undefined): A
     '503': () => ({ code: 503 }),
     timeout: () => ({ delayMs: TIMEOUT_MS + 800 }),
     // Every re-send of the browser is dropped too, so that the page sees the loss.
-    drop: () => ({ drop: 'after', times: 6 }),
+    drop: () => ({ drop: 'after', times: DROP_SENDS }),
     notArray: () => ({ code: 200, data: withRows(key, 'x') }),
     nullRow: () => ({ code: 200, data: withRows(key, [null]) }),
     wrongType: () => {
@@ -182,7 +182,7 @@ for (const row of ROWS) {
         expect(sends.length - sentBefore, 'requests the app sent').toBeLessThanOrEqual(1);
         const logged = (await requests(request, row.path)).slice(before);
         if (cell.name === 'drop') {
-          expect(logged.length, 'the browser re-sends a dropped request at most six times').toBeLessThanOrEqual(6);
+          expect(logged.length, 'the browser re-sends a dropped request over each connection it holds').toBeLessThanOrEqual(DROP_SENDS);
           expect(sameSend(logged), 'every request logged is a re-send of the one the app sent').toBe(true);
         } else {
           expect(logged.length, 'requests the back end received').toBeLessThanOrEqual(1);

@@ -1,4 +1,4 @@
-import { expect, section, swipeUp } from '../fixtures';
+import { expect, pickTime, section, swipeUp } from '../fixtures';
 import { type FormRow, type Kept, PNG, type Row, type RowBase, type Scene, field, operationSubTab, pullUpTop, search } from './shared';
 
 /** The campaign galleries with the fee reminder acknowledged, as a merchant who has seen it. */
@@ -25,10 +25,7 @@ const POSTER_KEPT: Kept[] = [
 
 /** Picks the earliest moments the time pickers offer. */
 async function pickTimes(s: Scene): Promise<void> {
-  for (const placeholder of ['请选择开始时间', '请选择结束时间']) {
-    await s.top().getByPlaceholder(placeholder).click();
-    await s.page.locator('.van-picker__confirm').click();
-  }
+  for (const placeholder of ['请选择开始时间', '请选择结束时间']) await pickTime(s.page, placeholder);
 }
 
 /** A picture picked on the phone for the upload button named `button`. */

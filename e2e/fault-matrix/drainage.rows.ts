@@ -1,4 +1,4 @@
-import { expect, confirmDialog } from '../fixtures';
+import { expect, confirmDialog, pickTime } from '../fixtures';
 import { type Kept, type Row, type Scene, drainageList, drainageTask, field } from './shared';
 
 /** The create page of a drainage task, filled in: a title, the earliest start and end, a description. */
@@ -7,8 +7,7 @@ async function drainageForm(s: Scene): Promise<void> {
   await s.top().getByRole('button', { name: '创建引流任务' }).click();
   await field('请输入优惠内容,例如奖品/奖券')(s).fill('到店送拿铁一杯');
   for (const placeholder of ['请选择开始时间', '请选择结束时间']) {
-    await field(placeholder)(s).click();
-    await s.page.locator('.van-picker__confirm').click();
+    await pickTime(s.page, placeholder);
     await expect(field(placeholder)(s)).not.toHaveValue('');
   }
   await field('请输入到店使用场景、使用限制或其他您要向顾客说明的内容等。')(s).fill('每桌限领一杯');

@@ -76,8 +76,6 @@ export const ROWS: Row[] = [
     path: 'groupon/groupon/wxinfo',
     open: packageList,
     send: (s) => s.top().locator('.pkg', { hasText: '季节限定水果挞' }).getByRole('button', { name: '查看详情' }).click(),
-    // A read opened with the page: Chromium at times re-sends it past every drop, and then it reads.
-    skip: { drop: 'the browser re-sends this read past the drops at times; its loss is the time-out cell' },
   },
   {
     name: '套餐数据分析',
