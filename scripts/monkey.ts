@@ -3,7 +3,7 @@
 // and printed, so that a run that finds a fault can be repeated. --phones picks the
 // accounts (by default the demo shop's owner, manager and staff member). Each run builds into
 // a directory of its own and its worker starts its own back end, so that runs side by side
-// never meet.
+// never meet (the build's lock guards one output directory: each has its own).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +32,6 @@ function run(cmd: string, args: string[]): void {
 
 const dir = mkdtempSync(join(tmpdir(), 'monkey-'));
 env.E2E_DIST = join(dir, 'dist');
-run('npx', ['vite', 'build', '--mode', 'development', '--outDir', env.E2E_DIST, '--emptyOutDir', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--mode', 'development', '--outDir', env.E2E_DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock']);
 // No trace: one of a long run would hold every action's snapshots.
 run('npx', ['playwright', 'test', 'e2e/monkey.spec.ts', '--workers', '1', '--trace', 'off', '--output', join(dir, 'results')]);
