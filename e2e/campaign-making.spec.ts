@@ -1,7 +1,7 @@
 // Making a campaign from start to end: the template galleries with the fee reminder, the
 // poster activity form and the lottery game form, and what a save puts on the lists.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
-import { test, expect, dev, requests, startSignedIn, openOperationTab, top, section } from './fixtures';
+import { test, expect, dev, requests, startSignedIn, openOperationTab, top, section, pickTime, toBottom } from './fixtures';
 
 const card = (page: Page, title: string): Locator => page.locator('.car', { hasText: title });
 
@@ -9,20 +9,6 @@ const card = (page: Page, title: string): Locator => page.locator('.car', { hasT
 async function signedInAcknowledged(page: Page, request: APIRequestContext): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tsl:tooltip', 'false'));
   await startSignedIn(page, request);
-}
-
-/** Picks the earliest moment the picker offers: now for a start, half an hour after it for an end. */
-async function pickTime(page: Page, placeholder: '请选择开始时间' | '请选择结束时间'): Promise<void> {
-  await top(page).getByPlaceholder(placeholder).click();
-  await page.locator('.van-picker__confirm').click();
-}
-
-/** Scrolls the page on top down to its end, as a finger does. */
-async function toBottom(page: Page): Promise<void> {
-  const scroller = top(page).locator('.page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
-  await page.waitForTimeout(100);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 async function openSubList(page: Page, request: APIRequestContext, tab: '游戏' | '活动'): Promise<void> {
