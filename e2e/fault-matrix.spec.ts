@@ -1,8 +1,51 @@
-// Runs the fault matrix of e2e/fault-matrix.rows.ts: each row once per fault, from a reset
+// Runs the fault matrix of e2e/fault-matrix/: each row once per fault, from a reset
 // back end and a fresh phone, and the same checks for every cell.
 import type { Page, Request } from '@playwright/test';
 import { test, expect, dev, requests, startSignedIn, top, DEMO, type Logged } from './fixtures';
-import { ROWS, DEFAULT_MESSAGES, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix.rows';
+import { DEFAULT_MESSAGES, DROP_SENDS, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix/shared';
+import { ROWS as operationLists } from './fault-matrix/operation-lists.rows';
+import { ROWS as campaigns } from './fault-matrix/campaigns.rows';
+import { ROWS as packages } from './fault-matrix/packages.rows';
+import { ROWS as memberRecords } from './fault-matrix/member-records.rows';
+import { ROWS as showcase } from './fault-matrix/showcase.rows';
+import { ROWS as signIn } from './fault-matrix/sign-in.rows';
+import { ROWS as shopProfile } from './fault-matrix/shop-profile.rows';
+import { ROWS as myShop } from './fault-matrix/my-shop.rows';
+import { ROWS as redeeming } from './fault-matrix/redeeming.rows';
+import { ROWS as gameCards } from './fault-matrix/game-cards.rows';
+import { ROWS as packageCards } from './fault-matrix/package-cards.rows';
+import { ROWS as voice } from './fault-matrix/voice.rows';
+import { ROWS as notices } from './fault-matrix/notices.rows';
+import { ROWS as staff } from './fault-matrix/staff.rows';
+import { ROWS as admin } from './fault-matrix/admin.rows';
+import { ROWS as chat } from './fault-matrix/chat.rows';
+import { ROWS as wallet } from './fault-matrix/wallet.rows';
+import { ROWS as drainage } from './fault-matrix/drainage.rows';
+import { ROWS as alliance } from './fault-matrix/alliance.rows';
+import { ROWS as status } from './fault-matrix/status.rows';
+
+const ROWS: Row[] = [
+  ...operationLists,
+  ...campaigns,
+  ...packages,
+  ...memberRecords,
+  ...showcase,
+  ...signIn,
+  ...shopProfile,
+  ...myShop,
+  ...redeeming,
+  ...gameCards,
+  ...packageCards,
+  ...voice,
+  ...notices,
+  ...staff,
+  ...admin,
+  ...chat,
+  ...wallet,
+  ...drainage,
+  ...alliance,
+  ...status,
+];
 
 const LIST_FAULTS: FaultName[] = ['500', '503', 'timeout', 'drop', 'notArray', 'nullRow', 'wrongType'];
 const FORM_FAULTS: FaultName[] = ['500', '503', 'timeout', 'drop'];
@@ -79,7 +122,7 @@ function cellsOf(row: Row, record: () => Record<string, unknown> | undefined): A
     '503': () => ({ code: 503 }),
     timeout: () => ({ delayMs: TIMEOUT_MS + 800 }),
     // Every re-send of the browser is dropped too, so that the page sees the loss.
-    drop: () => ({ drop: 'after', times: 6 }),
+    drop: () => ({ drop: 'after', times: DROP_SENDS }),
     notArray: () => ({ code: 200, data: withRows(key, 'x') }),
     nullRow: () => ({ code: 200, data: withRows(key, [null]) }),
     wrongType: () => {
@@ -139,7 +182,7 @@ for (const row of ROWS) {
         expect(sends.length - sentBefore, 'requests the app sent').toBeLessThanOrEqual(1);
         const logged = (await requests(request, row.path)).slice(before);
         if (cell.name === 'drop') {
-          expect(logged.length, 'the browser re-sends a dropped request at most six times').toBeLessThanOrEqual(6);
+          expect(logged.length, 'the browser re-sends a dropped request over each connection it holds').toBeLessThanOrEqual(DROP_SENDS);
           expect(sameSend(logged), 'every request logged is a re-send of the one the app sent').toBe(true);
         } else {
           expect(logged.length, 'requests the back end received').toBeLessThanOrEqual(1);

@@ -381,7 +381,7 @@ test('"暂存" refused, lost or past the time-out: a message each time, the indi
     await page.waitForTimeout(1500);
   }
   // The time-out and the lost connection read the package again to see whether it was saved.
-  expect((await requests(request, 'groupon/groupon/wxinfo')).length).toBe(3);
+  await expect.poll(async () => (await requests(request, 'groupon/groupon/wxinfo')).length).toBe(3);
 });
 
 test('a picture the back end refuses or cannot take: its reason or "上传失败，请重试", and the slot stays empty', async ({ page, request }) => {

@@ -160,6 +160,8 @@ test.describe('会员', () => {
     await page.locator('[data-filter="sex"]').click();
     await page.locator('.van-action-sheet').getByText('女', { exact: true }).click();
     await expect(page.locator('[data-filter="sex"]')).toHaveText('女');
+    // The chosen filter shows at once; the list is asked after it.
+    await expect.poll(async () => (await requests(request, 'core/store/member/page')).length).toBe(2);
     const all = await requests(request, 'core/store/member/page');
     expect(all.map((r) => r.body.inviterId)).toEqual([103, 103]);
     expect(all.at(-1)!.body.sex).toBe('女');

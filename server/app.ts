@@ -35,7 +35,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   app.options('/*', async (_req, reply) =>
     reply
       .header('access-control-allow-methods', 'POST, GET, OPTIONS')
-      .header('access-control-allow-headers', 'content-type, authorization, api-name')
+      .header('access-control-allow-headers', 'content-type, authorization, api-name, idempotency-key')
       .code(204)
       .send(),
   );

@@ -82,10 +82,16 @@ export function previewImage(urls: string[], current = 0): void {
   showImagePreview({ images: urls, startPosition: current });
 }
 
-/** The browser hands a tel: link to the phone's dialer. */
+/**
+ * The browser hands a tel: link to the phone's dialer. The link opens apart from the app's
+ * own document: a document that navigates to tel: stops taking input until the dialer
+ * answers, and a browser with no dialer never does.
+ */
 export function makePhoneCall(phoneNumber: string): Promise<void> {
   const a = document.createElement('a');
   a.href = `tel:${encodeURIComponent(phoneNumber)}`;
+  a.target = '_blank';
+  a.rel = 'noopener';
   a.click();
   return Promise.resolve();
 }

@@ -163,7 +163,7 @@ export function usePackageForm(mode: FormMode, fieldsOk: () => Promise<boolean>)
       return;
     }
     const body = packageBody(pkg);
-    await writes.run(() => sendAndLeave({ loading: '暂存中', write: () => saveGrouponDraft(body), body, status: 0, done: '暂存成功', back: 1 }));
+    await sendAndLeave(writes, { loading: '暂存中', write: () => saveGrouponDraft(body), body, status: 0, done: '暂存成功', back: 1 });
   }
 
   // --- loading ---

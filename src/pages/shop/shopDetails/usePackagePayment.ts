@@ -36,7 +36,7 @@ export interface PaymentHooks {
 }
 
 export function usePackagePayment(hooks: PaymentHooks) {
-  const flight = useInFlight({ afterTimeout: hooks.timedOut });
+  const flight = useInFlight({ reread: hooks.timedOut });
   const key = ref(newKey());
 
   async function settle(text: string, orderId: Id): Promise<void> {

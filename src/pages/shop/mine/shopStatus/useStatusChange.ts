@@ -25,7 +25,7 @@ export function useStatusChange(opts: StatusChangeOptions) {
   const hours = ref('');
   // A change whose answer timed out may have been made: the status and hours are read again.
   const flight = useInFlight({
-    afterTimeout: async () => {
+    reread: async () => {
       const res = await orFalse(getStoreStatus());
       if (!res) return;
       opts.changed(res.data.status);
