@@ -7,9 +7,10 @@ import { setSession } from './utils/request/session';
 import { relaunch } from './router/pageStack';
 import { ENTRY_PAGE } from './router/routes';
 import './styles/base.css';
-// The first screens ship with the app and are drawn at once, without the stack's lazy loader.
+// The login page ships with the app and is drawn at once, without the stack's lazy loader.
+// The workbench is a chunk of its own: index.html preloads it when a stored shop forwards
+// there, so the login page's first JavaScript carries none of it.
 import LoginPage from './pages/login/index.vue';
-import TabBarPage from './pages/tabBar/index.vue';
 import { FIRST_SCREENS } from './router/PageFrame.vue';
 
 /** Started by index.html itself, the app waits for the stylesheets it added. */
@@ -33,7 +34,7 @@ function start(): void {
   relaunch(`/${ENTRY_PAGE}?`);
   createApp(App)
     .use(store)
-    .provide(FIRST_SCREENS, { [ENTRY_PAGE]: LoginPage, 'pages/tabBar/index': TabBarPage })
+    .provide(FIRST_SCREENS, { [ENTRY_PAGE]: LoginPage })
     .mount('#app');
 }
 

@@ -2,7 +2,7 @@
 // that the package list reloads when shown again after one, whichever road led back to
 // it, and a write that timed out is read again to tell whether it was done. A call that
 // never got its answer says so: the client is silent when the connection is lost.
-import { getGrouponInfo, pageGroupons } from '@/utils/request/api';
+import { getGrouponInfo, pageGroupons } from '@/utils/request/api/groupon';
 import { orFalse, isTimeout, type ApiResult } from '@/utils/request';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { goBack } from '@/utils/core/navigation';

@@ -3,7 +3,7 @@
 import type { ActRow, CampaignCardItem, CampaignPageRequest, CampaignStatus, GameRow } from '@/types/campaign';
 import type { ApiResult, Page } from '@/utils/request';
 import type { FilterBar } from '@/composables/useListPage';
-import { pageActs, pageInteractions, removeAct, removeInteraction, runAct, runInteraction, stopAct, stopInteraction } from '@/utils/request/api';
+import { pageActs, pageInteractions, removeAct, removeInteraction, runAct, runInteraction, stopAct, stopInteraction } from '@/utils/request/api/campaign';
 
 import { SUB_TAB } from './shop';
 

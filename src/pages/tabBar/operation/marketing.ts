@@ -4,14 +4,14 @@ import type { MarketingKind, MarketingTask, TaskSendStatus } from '@/types/marke
 import { orFalse, type ApiResult, type Page } from '@/utils/request';
 import type { FilterBar } from '@/composables/useListPage';
 import {
-  getPurse,
   pageMessageMarketing,
   pageVoiceMarketing,
   removeMessageMarketing,
   removeVoiceMarketing,
   runMessageMarketing,
   runVoiceMarketing,
-} from '@/utils/request/api';
+} from '@/utils/request/api/marketing';
+import { getPurse } from '@/utils/request/api/wallet';
 
 type TaskPageRequest = { current: number; size: number; title: string; sendStatus: TaskSendStatus | null };
 
