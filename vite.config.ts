@@ -123,6 +123,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself: no polyfill request at start.
+    modulePreload: { polyfill: false },
     // The size check reads what the entry pulls in from the manifest.
     manifest: true,
     // The bench builds a blank page beside the app as its floor.
