@@ -10,6 +10,7 @@ import './seed';
 import { resetState } from './state';
 import { registerRoutes } from './routes';
 import { installDevHooks, registerDevControls, clearDevBoxes } from './dev';
+import { registerSeedMany } from './seedMany';
 import { registerProviders, clearProviderGrants } from './providers';
 import { registerDevMap } from './devMap';
 import { installBodyRules } from './http';
@@ -47,6 +48,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   if (opts.devControls) {
     installDevHooks(app);
     registerDevControls(app);
+    registerSeedMany(app);
     registerProviders(app);
     registerPaymentProvider(app);
     registerDevMap(app);

@@ -1,10 +1,8 @@
 // Toasts, loading indicator, modal dialogs, image preview and phone calls of the host,
 // drawn with Vant. One toast at a time: a toast replaces a loading indicator, and hiding
 // the indicator leaves a toast that replaced it on screen, as the phone platform does.
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showImagePreview } from 'vant';
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 
 export interface ToastOptions {
   title: string;
@@ -61,8 +59,9 @@ export interface ModalOptions {
   cancelColor?: string;
 }
 
-/** Resolves true on confirm, false on cancel. */
-export function showModal(opts: ModalOptions): Promise<boolean> {
+/** Resolves true on confirm, false on cancel. The dialog loads on first use, as the previewer does. */
+export async function showModal(opts: ModalOptions): Promise<boolean> {
+  const { showDialog } = await import('./dialog');
   return showDialog({
     title: opts.title,
     message: opts.content,
@@ -78,8 +77,9 @@ export function showModal(opts: ModalOptions): Promise<boolean> {
   );
 }
 
+// The previewer (its swipe and its styles) loads on first use: no first screen shows one.
 export function previewImage(urls: string[], current = 0): void {
-  showImagePreview({ images: urls, startPosition: current });
+  void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }));
 }
 
 /**

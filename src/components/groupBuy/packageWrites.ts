@@ -1,7 +1,7 @@
 // The package pages' calls. Writes (a save for later, a publication) are counted here, so
 // that the package list reloads when shown again after one, whichever road led back to
 // it, and a write that got no answer is read again to tell whether it was done.
-import { getGrouponInfo, pageGroupons } from '@/utils/request/api';
+import { getGrouponInfo, pageGroupons } from '@/utils/request/api/groupon';
 import { orFalse, isTimeout, TIMEOUT_TEXT, OFFLINE_TEXT, type ApiResult } from '@/utils/request';
 import type { InFlight } from '@/composables/useInFlight';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';

@@ -9,7 +9,7 @@
 import { computed, reactive, ref } from 'vue';
 import { media } from '@/platform';
 import { useInFlight } from '@/composables/useInFlight';
-import { getGrouponInfo, saveGrouponDraft, uploadGrouponImage } from '@/utils/request/api';
+import { getGrouponInfo, saveGrouponDraft, uploadGrouponImage } from '@/utils/request/api/groupon';
 import { navigate } from '@/utils/core/navigation';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { goodsTotalText } from '@/utils/core/groupon';

@@ -2,7 +2,7 @@
 // shows as ended), start and stop with at most one task pushing, delete and reuse.
 import { useListPage } from '@/composables/useListPage';
 import { useInFlight } from '@/composables/useInFlight';
-import { pageDrainageActs, drainageAct, deleteDrainageAct } from '@/utils/request/api';
+import { pageDrainageActs, drainageAct, deleteDrainageAct } from '@/utils/request/api/drainage';
 import { navigate } from '@/utils/core/navigation';
 import { toastSuccess, confirmModal, showLoading, hideLoading } from '@/utils/core/messages';
 import type { DrainageTask } from '@/types/drainage';

@@ -4,7 +4,7 @@
 // back end answers the same order instead of opening another.
 import { ref } from 'vue';
 import { payment } from '@/platform';
-import { getGrouponOrder, payGrouponOrder } from '@/utils/request/api';
+import { getGrouponOrder, payGrouponOrder } from '@/utils/request/api/showcase';
 import { orFalse } from '@/utils/request';
 import { useInFlight } from '@/composables/useInFlight';
 import { toast, showLoading, hideLoading } from '@/utils/core/messages';
