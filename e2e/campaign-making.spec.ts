@@ -93,6 +93,17 @@ test.describe('template galleries', () => {
     await first.getByRole('button', { name: '预览' }).click();
     await expect(top(page)).toHaveAttribute('data-page', 'pages/common/webView');
     await expect(page.frameLocator('iframe').locator('h1')).toHaveText(name);
+    // The preview asked for the editor authorisation and carries it after the template's own query.
+    await expect(page.frameLocator('iframe').getByText('已授权')).toBeVisible();
+    await expect.poll(async () => (await requests(request, 'core/eqxiu/get-auth')).length).toBe(1);
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/editor\/preview\/h5\/\d+\?channel=store&Authorization=[\w-]+$/);
+
+    // A refused authorisation opens the preview all the same, with nothing after "&Authorization=".
+    await page.goBack();
+    await dev(request, 'fault', { path: 'core/eqxiu/get-auth', code: 5002, data: '暂无权限' });
+    await first.getByRole('button', { name: '预览' }).click();
+    await expect(page.frameLocator('iframe').getByText('未授权')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\?channel=store&Authorization=$/);
   });
 });
 
@@ -320,7 +331,9 @@ test.describe('lottery games', () => {
     await prize(form, '二').getByLabel('中奖率', { exact: true }).blur();
     await prize(form, '三').getByLabel('中奖率', { exact: true }).fill('30');
     await prize(form, '三').getByLabel('中奖率', { exact: true }).blur();
+    // While a number is being typed the hint keeps the rates the rule has taken (30 + 30 + 30): no 110%.
     await prize(form, '三').getByLabel('中奖率', { exact: true }).fill('50');
+    await expect(prize(form, '三')).toContainText('提示：游戏中奖率已设置90%');
     await prize(form, '三').getByLabel('中奖率', { exact: true }).blur();
     await expect(page.getByText('游戏中奖率已设置：60%')).toBeVisible();
     await expect(prize(form, '三').getByLabel('中奖率', { exact: true })).toHaveValue('');

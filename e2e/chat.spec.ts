@@ -132,6 +132,60 @@ test('scrolling up loads older history by the cursor to the first message; the u
   expect(pages[0]!.body.nextSearchList).toEqual([]);
 });
 
+/** A finger pulling the list down from its top. */
+async function pullList(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 40 + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', 240);
+  await cdp.detach();
+}
+
+/** How far the newest message's time line stands clear of the list's bottom and of the floating buttons (negative: covered). */
+function newestClearance(chat: Locator): Promise<{ list: number; floats: number }> {
+  return chat.evaluate((root) => {
+    const rows = root.querySelectorAll('.chat-row');
+    const time = rows[rows.length - 1]!.querySelector('.time')!.getBoundingClientRect();
+    const list = root.querySelector('.messages')!.getBoundingClientRect();
+    const floats = [...root.querySelectorAll('.float')].map((b) => b.getBoundingClientRect().top);
+    return { list: Math.round(list.bottom - time.bottom), floats: floats.length ? Math.round(Math.min(...floats) - time.bottom) : 999 };
+  });
+}
+
+test('a first history page that fails offers to load it again; the jump buttons wait for it and leave the newest message clear', async ({ page, request }) => {
+  await dev(request, 'fault', { path: 'chat/v1/stchat/list-st-chat-message', code: 500, times: 2 });
+  await openSignedInTab(page, request, DEMO.owner, '我的店铺');
+  await page.locator('.van-grid-item', { hasText: '店铺社群' }).click();
+  const chat = section(page, CHAT);
+  const again = chat.getByRole('button', { name: '聊天记录加载失败，点击重新加载' });
+  await expect(again).toBeVisible();
+  await expect(page.locator('.van-toast', { hasText: '加载中' })).toBeHidden();
+  // Nothing to jump to: no "150条新消息" nor "1人@我" over the empty list.
+  await expect(chat.locator('.float')).toHaveCount(0);
+  await expect(chat.locator('.chat-row')).toHaveCount(0);
+
+  // The pull-down asks again; failing once more, it ends its spinner and the line stays.
+  await pullList(page, chat.locator('.messages'));
+  await expect.poll(async () => (await requests(request, 'chat/v1/stchat/list-st-chat-message')).length).toBe(2);
+  await expect(again).toBeVisible();
+  await expect(chat.locator('.van-pull-refresh__head')).toHaveText('');
+  await expect(chat.locator('.float')).toHaveCount(0);
+
+  await again.click();
+  await expect(chat.locator('.chat-row')).toHaveCount(20);
+  await expect(again).toBeHidden();
+  await expect(chat.getByRole('button', { name: '150条新消息' })).toBeVisible();
+  await expect(chat.getByRole('button', { name: '1人@我' })).toBeVisible();
+  await expect.poll(async () => (await newestClearance(chat)).floats).toBeGreaterThanOrEqual(0);
+  expect((await newestClearance(chat)).list).toBeGreaterThanOrEqual(0);
+  await expect(page.locator('.van-toast', { hasText: '加载中' })).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('chat-history-again.png') });
+});
+
 test('a history row that does not fit is left out with one message; the rows that fit show', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -176,13 +230,25 @@ test('a lost connection comes back within the back-off; a message sent while it 
   // The next two openings fail too: attempts after 1 s and 2 s, the third (4 s) opens.
   await dev(request, 'fault', { path: ROOM, drop: true, times: 2 });
   await dev(request, 'chat/drop', {});
+  // The chat says it is reconnecting, and the bar above the list leaves the newest time line whole.
+  const bar = chat.getByText('正在重新连接…');
+  await expect(bar).toBeVisible();
+  await expect.poll(async () => (await newestClearance(chat)).list).toBeGreaterThanOrEqual(0);
   await type(chat, '断线时的消息');
   const unsent = chat.locator('.chat-row.mine', { hasText: '断线时的消息' });
   await expect(unsent.getByRole('button', { name: '发送失败' })).toBeVisible();
+  await expect(unsent.getByText('发送失败，点击重新发送')).toBeVisible();
+  await expect.poll(async () => (await newestClearance(chat)).list).toBeGreaterThanOrEqual(0);
+  await page.screenshot({ path: test.info().outputPath('chat-reconnecting.png') });
+  // A tap while the attempts run cannot send yet, and says so; the message stays as it was.
+  await unsent.getByText('发送失败，点击重新发送').click();
+  await expect(page.locator('.van-toast', { hasText: '正在重新连接，请稍后再发送' })).toBeVisible();
+  await expect(unsent.getByRole('button', { name: '发送失败' })).toBeVisible();
   await expect.poll(async () => (await requests(request, ROOM)).length, { timeout: 12000 }).toBe(4);
-  await page.waitForTimeout(500);
+  await expect(bar).toBeHidden();
   await unsent.getByRole('button', { name: '发送失败' }).click();
   await expect(unsent.getByRole('button', { name: '发送失败' })).toBeHidden();
+  await expect(unsent.getByText('发送失败，点击重新发送')).toBeHidden();
   await expect(chat.locator('.chat-row.mine', { hasText: '断线时的消息' })).toHaveCount(1);
   const newest = await request.post('/__dev/chat/say', { data: { name: '李明', message: '收到了吗' } });
   expect(newest.ok()).toBeTruthy();
@@ -279,6 +345,8 @@ test('"分享" puts a package card into the chat; tapping it opens the package; 
   await expect(picker.getByText('分享套餐')).toBeVisible();
   const item = picker.locator('.item', { hasText: '双人下午茶套餐' });
   await expect(item.getByText('常规套餐')).toBeVisible();
+  // The packages are asked with the body every kind sends.
+  expect((await requests(request, 'groupon/groupon/wxpage')).map((r) => r.body)).toEqual([{ current: 1, size: 5, title: '', status: 1 }]);
   await item.getByRole('button', { name: '分享至社群' }).click();
   await expect(page.locator('.van-toast', { hasText: '分享成功' })).toBeVisible();
   const frame = JSON.parse(sent.find((f) => f.includes('"messageType":12'))!) as { messageCardInfo: { id: number; name: string } };
@@ -298,4 +366,43 @@ test('"分享" puts a package card into the chat; tapping it opens the package; 
   await game.getByText('立即参与').click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/common/webView');
   expect(await requests(request, 'user/eqxiu/login/get-eqxiu-logincode')).toHaveLength(1);
+});
+
+test.describe('without the microphone', () => {
+  test.use({ permissions: [] });
+
+  test('the record permission dialog has only "确定", which opens the settings; coming back with it allowed lets the talk button record', async ({
+    page,
+    request,
+    context,
+  }) => {
+    // The person refuses the microphone until they allow it in the site's settings.
+    await page.addInitScript(() => {
+      const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = (c) =>
+        (window as { micAllowed?: boolean }).micAllowed ? real(c) : Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    });
+    const chat = await openChat(page, request);
+    const dialog = page.locator('.van-dialog', { hasText: '需要获取录音权限，请点击确定进入设置页面进行授权。' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('提示');
+    await expect(dialog.getByRole('button')).toHaveText(['确定']);
+    await page.screenshot({ path: test.info().outputPath('chat-record-permission.png') });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    const settings = page.locator('.sd-sheet', { hasText: '应用信息' });
+    await expect(settings).toBeVisible();
+    await context.grantPermissions(['microphone']);
+    await page.evaluate(() => ((window as { micAllowed?: boolean }).micAllowed = true));
+    await settings.getByRole('button', { name: '返回应用' }).click();
+    await expect(settings).toBeHidden();
+
+    await chat.getByRole('button', { name: '语音' }).click();
+    const talk = chat.getByRole('button', { name: '按住说话' });
+    const box = (await talk.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(chat.getByText('松手发送，上移取消')).toBeVisible();
+    await page.mouse.up();
+    await expect(dialog).toBeHidden();
+  });
 });

@@ -54,6 +54,7 @@ test('a new task: its picture, its times, the fee agreed before it is made, and 
   const end = await top(page).getByPlaceholder('请选择结束时间').inputValue();
   expect(new Date(end.replace(' ', 'T')).getTime() - new Date(start.replace(' ', 'T')).getTime()).toBe(30 * 60000);
   await top(page).getByPlaceholder('请输入到店使用场景、使用限制或其他您要向顾客说明的内容等。').fill('每桌限领一杯');
+  await expect(top(page).getByRole('button', { name: '上传照片' })).toHaveText('上传照片');
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: '上传照片' }).click();
   await (await chooser).setFiles({ name: 'latte.png', mimeType: 'image/png', buffer: PNG });
@@ -151,6 +152,10 @@ test('the alliance: two recommended stores bound, listed as bound, one unbound; 
   await expect(rows.filter({ hasText: '林记烘焙坊' })).toHaveCount(0);
   await expect(rows.filter({ hasText: '街角咖啡馆' })).toHaveCount(0);
   const names = (await rows.locator('.row-name').allTextContents()).slice(0, 2);
+  // Stores near the shop in whole kilometres above 1; bound ones keep two decimals (below).
+  await expect(rows.locator('.row-dis').first()).toHaveText('530m');
+  await expect(rows.filter({ hasText: names[1]! }).locator('.row-dis')).toHaveText('1km');
+  for (const text of await rows.locator('.row-dis').allTextContents()) expect(text).toMatch(/^(\d+km|\d+0m)$/);
 
   await top(page).getByRole('button', { name: '确认绑定' }).click();
   await expect(page.getByText('请先勾选店铺进行绑定')).toBeVisible();
@@ -165,6 +170,7 @@ test('the alliance: two recommended stores bound, listed as bound, one unbound; 
 
   await page.goBack();
   await expect(bound).toHaveCount(5);
+  await expect(bound.filter({ hasText: names[1]! }).locator('.store-dis')).toHaveText('1.45km');
   for (const name of names) await expect(bound.filter({ hasText: name })).toHaveCount(1);
   await bound.nth(1).getByRole('button', { name: '解除绑定' }).click();
   await confirmDialog(page, '温馨提示', '确定要解除绑定吗');
@@ -195,7 +201,7 @@ test('a store search drops the shop and its bound stores, yet pages on while few
   await box.press('Enter');
   const rows = top(page).locator('[data-store]');
   await expect(rows.nth(0)).toContainText('咖啡与书');
-  await expect(rows.nth(0)).toContainText('1.50km');
+  await expect(rows.nth(0)).toContainText('1km');
   await expect(rows.nth(1)).toContainText('咖啡小站');
   await expect(rows.nth(1)).toContainText('460m');
   await expect(rows.filter({ hasText: '林记烘焙坊' })).toHaveCount(0);

@@ -88,3 +88,26 @@ test('"联系客服" asks before calling and hands back to "定制服务"', asyn
   await form.getByRole('button', { name: '联系客服' }).click();
   await expect(page.locator('.van-dialog__message')).toHaveText('是否拨打电话：4008001234');
 });
+
+test('six pictures stand inside their card, and the add tile goes at six', async ({ page, request }) => {
+  await startSignedIn(page, request, DEMO.owner);
+  await openFeedback(page);
+  const form = section(page, PAGE);
+  await pick(
+    page,
+    [1, 2, 3, 4, 5, 6].map((n) => picture(`${n}.png`, n * 30)),
+  );
+  await expect(form.getByRole('img', { name: '需求图片' })).toHaveCount(6);
+  await expect(form.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+  const outside = await form
+    .locator('.block')
+    .first()
+    .evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      return [...card.querySelectorAll('.pic, .pic-remove')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.left < box.left || r.right > box.right || r.top < box.top || r.bottom > box.bottom).length;
+    });
+  await page.screenshot({ path: test.info().outputPath('feedback-six.png') });
+  expect(outside).toBe(0);
+});

@@ -328,12 +328,17 @@ test('paying for a package: the order is paid on the back end', async ({ page, r
   const before = (await buyerPackage(request, REGULAR)).payNum;
   expect((await payFor(page, request, '确认支付')).status).toBe(1);
   expect((await buyerPackage(request, REGULAR)).payNum).toBe(before + 1);
+  // The page that stays shows the package as the back end has it now.
+  const detail = section(page, DETAIL);
+  await expect(detail.locator('.sold')).toHaveText(`已售${before + 1}`);
+  await expect(detail.getByRole('button', { name: '立即抢购' })).toBeEnabled();
 });
 
 test('a cancelled payment pays nothing', async ({ page, request }) => {
   const before = (await buyerPackage(request, REGULAR)).payNum;
   expect((await payFor(page, request, '取消')).status).toBe(0);
   expect((await buyerPackage(request, REGULAR)).payNum).toBe(before);
+  await expect(section(page, DETAIL).locator('.sold')).toHaveText(`已售${before}`);
 });
 
 test('payment parameters that do not parse leave the button working; a refused order goes back', async ({ page, request }) => {

@@ -23,7 +23,7 @@ async function chooseSheet(page: Page, option: string): Promise<void> {
   await page.locator('.van-action-sheet:visible').getByRole('button', { name: option, exact: true }).click();
 }
 
-test('the owner invites, changes a role and removes; each row keeps its own period', async ({ page, request }) => {
+test('the owner invites, changes a role and removes; a period chosen on a row lasts until the list is read again', async ({ page, request }) => {
   await startSignedIn(page, request, DEMO.owner);
   await openStaff(page);
   await expect(section(page, LIST).locator('.staff-card')).toHaveCount(3);
@@ -79,8 +79,10 @@ test('the owner invites, changes a role and removes; each row keeps its own peri
 
   await add.locator('.van-nav-bar__left').click();
   await expect(row(page, '小周').getByText('职务：员工')).toBeVisible();
-  await expect(row(page, '陈小月').locator('.period')).toHaveText('近7日');
-  await expect(figures(page, '陈小月')).toHaveText(['63', '127', '61']);
+  // The list read again on the way back shows every row's total again.
+  await expect(row(page, '陈小月').locator('.period')).toHaveText('总量');
+  await expect(figures(page, '陈小月').first()).toHaveText('270');
+  await expect(row(page, '陈小月').locator('.diligence-figure')).toHaveText('2680');
 
   // A role change, saved without touching the name.
   await row(page, '小周').getByRole('button', { name: '编辑' }).click();
@@ -93,7 +95,7 @@ test('the owner invites, changes a role and removes; each row keeps its own peri
   await expect(page.getByText('店员信息修改成功')).toBeVisible();
   await edit.locator('.van-nav-bar__left').click();
   await expect(row(page, '小周').getByText('职务：店长')).toBeVisible();
-  await expect(row(page, '陈小月').locator('.period')).toHaveText('近7日');
+  await expect(row(page, '陈小月').locator('.period')).toHaveText('总量');
 
   await row(page, '陈小月').getByRole('button', { name: '删除' }).click();
   await confirmDialog(page, '温馨提示', '删除后，该用户将从本店铺员工管理列表移除，且无法进入本店铺，请谨慎操作？');

@@ -109,6 +109,24 @@ test('a withdrawal: the keypad refuses a leading 0 or point, 250 is capped, a do
   await expect(top(page).getByRole('button', { name: '立即提现' })).toBeEnabled();
 });
 
+test('the withdrawal keypad answers a mouse click as it answers a touch, each key once', async ({ page, request }) => {
+  await startSignedIn(page, request, DEMO.owner);
+  await openWallet(page);
+  await top(page).getByRole('button', { name: '提现', exact: true }).click();
+  const field = top(page).locator('[data-amount]');
+  await field.click();
+  const pad = page.locator('.van-number-keyboard');
+  for (const k of ['1', '2', '.', '5']) await pad.locator('.van-key').getByText(k, { exact: true }).click();
+  await expect(field).toHaveText('￥12.5');
+  await pad.locator('.van-key--delete').click();
+  await expect(field).toHaveText('￥12.');
+  await keys(page, '8');
+  await expect(field).toHaveText('￥12.8');
+  await pad.locator('.van-key').getByText('确定', { exact: true }).click();
+  await expect(pad).toBeHidden();
+  await expect(field).toHaveText('￥12.8');
+});
+
 test('a withdrawal whose answer is lost is sent again under the same key and made once', async ({ page, request }) => {
   await startSignedIn(page, request, DEMO.owner);
   await openWallet(page);

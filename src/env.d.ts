@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string;
   readonly VITE_MINI_PROGRAM_WEB?: string;
   readonly VITE_EDITOR_HOSTS?: string;
+  readonly VITE_DEV_EDITOR?: string;
   readonly VITE_WEBVIEW_ORIGINS?: string;
   readonly VITE_ONECLICK_PHONE?: string;
   readonly VITE_STICKER_TABLE_BG?: string;

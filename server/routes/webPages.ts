@@ -2,7 +2,7 @@
 // agreements and the editor service's pages (a template's preview, a creation's page),
 // served here on an allowed origin. Every text on them is escaped.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { creationOf, findTemplate, type TemplateType } from './core/eqxiu';
+import { creationOf, editorAuthAccount, findTemplate, type TemplateType } from './core/eqxiu';
 import { isPictureUrl } from '../uploads';
 
 const AGREEMENTS: Record<string, { title: string; body: string[] }> = {
@@ -92,11 +92,15 @@ export function webPageRoutes(app: FastifyInstance): void {
   });
 
   // A template as the editor previews it, before a campaign is made from it.
-  app.get<{ Params: { type: string; id: string } }>('/editor/preview/:type/:id', async (req, reply) => {
+  // It says whether it was opened with a live editor authorisation, as the editor lets only an authorised shop preview.
+  app.get<{ Params: { type: string; id: string }; Querystring: { Authorization?: string } }>('/editor/preview/:type/:id', async (req, reply) => {
     const { type, id } = req.params;
     const t = type === 'h5' || type === 'hd' ? findTemplate(id, type as TemplateType) : undefined;
     if (!t) return reply.code(404).send({ error: 'not found' });
-    return html(reply, page(t.name, [t.description, type === 'h5' ? '宣传活动模板预览' : '互动游戏模板预览'], picture(t.coverUrl)));
+    const auth = typeof req.query.Authorization === 'string' ? req.query.Authorization : '';
+    const authorised = auth !== '' && editorAuthAccount(auth) !== null;
+    const lines = [t.description, type === 'h5' ? '宣传活动模板预览' : '互动游戏模板预览', authorised ? '已授权' : '未授权'];
+    return html(reply, page(t.name, lines, picture(t.coverUrl)));
   });
 
   app.get<{ Params: { id: string } }>('/editor/s/:id', async (req, reply) => {

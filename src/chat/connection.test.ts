@@ -134,7 +134,7 @@ describe('the chat connection', () => {
   });
 
   it('a successful opening does not give attempts back: two drops leave three', () => {
-    const { c } = connection();
+    const { c, statuses } = connection();
     c.open();
     last().open();
     for (let n = 0; n < 2; n++) {
@@ -144,6 +144,8 @@ describe('the chat connection', () => {
     }
     expect(c.reconnectAttempts).toBe(2);
     expect(FakeSocket.made).toHaveLength(3);
+    // The page says "reconnecting" from each loss until the next opening.
+    expect(statuses).toEqual(['connecting', 'open', 'reconnecting', 'open', 'reconnecting', 'open']);
     // The slot holds the newest connection; the lost ones are closed and ignored.
     expect(store.state.user.socketTask).toBe(last());
     FakeSocket.made[0]!.receive('{"late":true}');

@@ -75,7 +75,8 @@ export class ChatConnection {
 
   initSocket(): void {
     this.drop();
-    this.setStatus(this.reconnectAttempts ? 'reconnecting' : 'connecting');
+    // An attempt after a loss stays "reconnecting" until it opens or the attempts run out.
+    this.setStatus(this.reconnectAttempts || this.status === 'reconnecting' ? 'reconnecting' : 'connecting');
     let task: SocketTask;
     try {
       task = openSocket(chatSocketUrl(appConfig.apiUrl, this.opts.storeId));

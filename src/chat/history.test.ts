@@ -85,6 +85,19 @@ describe('the first load', () => {
     expect(h.state.communityNums).toBe(27);
     expect(h.state.pointList).toHaveLength(1);
     expect(hideLoading).toHaveBeenCalled();
+    expect(h.state.historyFailed).toBe(true);
+  });
+
+  it('a first load asked again after a failed history page shows the page and offers no retry', async () => {
+    const fail = new Set(['history']);
+    const { h, calls } = setUp(45, 0, { fail });
+    await settle(h.getList());
+    expect(h.state.talkList).toHaveLength(0);
+    fail.clear();
+    await settle(h.getList());
+    expect(h.state.historyFailed).toBe(false);
+    expect(h.state.talkList).toHaveLength(20);
+    expect(calls.filter((c) => c === 'history:first')).toHaveLength(2);
   });
 
   it('keeps an unsent echo when the first page replaces the list', async () => {

@@ -47,6 +47,8 @@ export interface ChatHistoryState {
   userRole: boolean | null;
   communityNums: number;
   total: number;
+  /** The first load's history page did not come: the page offers to load it again. */
+  historyFailed: boolean;
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -66,6 +68,7 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     userRole: null,
     communityNums: 0,
     total: 0,
+    historyFailed: false,
   });
 
   let generation = 0;
@@ -193,6 +196,7 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
         state.userRole = staff.data.some((s) => sameId(s.accountId, hooks.accountId()));
       }
       if (count) state.communityNums = Number(count.data) || 0;
+      state.historyFailed = !history;
       if (history) getMasageList(history.data, 1, true);
       if (!points) return;
       state.pointList = points.data;

@@ -23,6 +23,15 @@ function requestTimeout(): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 60000;
 }
 
+/**
+ * Development builds only: VITE_DEV_EDITOR=backend lets the development back end stand in
+ * for the editor, so its template previews on this origin get the editor authorisation.
+ * Production builds ignore it and keep to the editor hosts over https.
+ */
+function devEditorOrigins(): string[] {
+  return env.MODE === 'development' && env.VITE_DEV_EDITOR === 'backend' ? [new URL(apiUrl).origin] : [];
+}
+
 function list(text: string | undefined): string[] {
   return (text ?? '')
     .split(',')
@@ -42,6 +51,8 @@ export const appConfig = {
   miniProgramId: env.VITE_MINI_PROGRAM_ID || '',
   miniProgramWebUrl: env.VITE_MINI_PROGRAM_WEB || '',
   editorHosts: list(env.VITE_EDITOR_HOSTS),
+  /** Exact origins that count as the editor's besides its hosts (development only). */
+  editorOrigins: devEditorOrigins(),
   webViewOrigins: [...new Set([new URL(apiUrl).origin, new URL(agreementHost).origin, ...list(env.VITE_WEBVIEW_ORIGINS)])],
   oneClickPhone: env.VITE_ONECLICK_PHONE || '',
   timeouts: { request: requestTimeout(), socket: 60000, upload: requestTimeout(), download: 60000, longQuote: 120000 },

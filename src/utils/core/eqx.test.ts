@@ -12,7 +12,8 @@ const navigations: Array<{ path: string; query: Record<string, unknown> }> = [];
 vi.mock('@/utils/core/navigation', () => ({
   navigate: (path: string, query: Record<string, unknown>) => navigations.push({ path, query }),
 }));
-vi.mock('@/config', () => ({ appConfig: { editorHosts: ['editor.tessaly.example'] } }));
+// A development build that lets its back end stand in for the editor.
+vi.mock('@/config', () => ({ appConfig: { editorHosts: ['editor.tessaly.example'], editorOrigins: ['http://127.0.0.1:8100'] } }));
 
 const { pickEqxTemplates, openEqxPage } = await import('./eqx');
 const { storageSet, storageRemove } = await import('./storage');
@@ -50,6 +51,7 @@ describe('openEqxPage', () => {
     // The https default port, written out or not, and the host in any case, are the editor's.
     ['https://editor.tessaly.example:443/s/1', 'https://editor.tessaly.example/s/1?Authorization=AUTH-1'],
     ['https://EDITOR.Tessaly.example/s/1', 'https://editor.tessaly.example/s/1?Authorization=AUTH-1'],
+    ['http://127.0.0.1:8100/editor/preview/hd/1?channel=store', 'http://127.0.0.1:8100/editor/preview/hd/1?channel=store&Authorization=AUTH-1'],
   ])('adds the authorisation on the editor host: %s', async (address, want) => {
     await openEqxPage(address);
     expect(navigations[0]!.path).toBe('pages/common/webView');
@@ -65,6 +67,10 @@ describe('openEqxPage', () => {
     'https://editor.tessaly.example.evil.example/s/1',
     'https://sub.editor.tessaly.example/s/1',
     'https://evil.example/?next=https://editor.tessaly.example/',
+    // The named origin exactly: not its host on another port or scheme.
+    'http://127.0.0.1:8101/editor/preview/hd/1',
+    'https://127.0.0.1:8100/editor/preview/hd/1',
+    'http://localhost:8100/editor/preview/hd/1',
   ])('opens %s unchanged and never asks for the authorisation', async (address) => {
     await openEqxPage(address);
     expect(posts).toHaveLength(0);
@@ -82,8 +88,8 @@ describe('openEqxPage', () => {
     await openEqxPage('https://editor.tessaly.example/preview/hd/1?channel=store', source);
     expect(opened()).toBe('https://editor.tessaly.example/preview/hd/1?channel=store&Authorization=FROM-STORE');
     navigations.length = 0;
-    await openEqxPage('http://127.0.0.1:8100/editor/preview/hd/1?channel=store', source);
-    expect(opened()).toBe('http://127.0.0.1:8100/editor/preview/hd/1?channel=store');
+    await openEqxPage('http://127.0.0.1:9100/editor/preview/hd/1?channel=store', source);
+    expect(opened()).toBe('http://127.0.0.1:9100/editor/preview/hd/1?channel=store');
     expect(source).toHaveBeenCalledTimes(1);
     expect(posts).toHaveLength(0);
   });

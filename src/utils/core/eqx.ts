@@ -36,8 +36,12 @@ export function pickEqxTemplates(stores: ReadonlyArray<{ storeId: unknown }>, fl
   });
 }
 
-/** An editor host over https on its default port: the same host on another port may be anyone's service. */
+/**
+ * An editor host over https on its default port: the same host on another port may be anyone's
+ * service. A development build may also name exact origins (the development back end).
+ */
 export function isEditorHost(url: URL): boolean {
+  if (appConfig.editorOrigins.includes(url.origin)) return true;
   return url.protocol === 'https:' && url.port === '' && appConfig.editorHosts.includes(url.hostname);
 }
 

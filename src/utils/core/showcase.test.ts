@@ -1,6 +1,8 @@
 import { describe, it, expect, vi } from 'vitest';
 
-vi.mock('@/config', () => ({ appConfig: { editorHosts: ['editor.tessaly.example', 'h5.tessaly.example'], webViewOrigins: ['http://127.0.0.1:8100'] } }));
+vi.mock('@/config', () => ({
+  appConfig: { editorHosts: ['editor.tessaly.example', 'h5.tessaly.example'], editorOrigins: [], webViewOrigins: ['http://127.0.0.1:8100'] },
+}));
 
 import {
   campaignAddress,

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { allianceDistance, bindableRows, bindSummary, excludedIds } from './alliance';
+import { allianceDistance, bindableRows, bindSummary, excludedIds, nearbyDistance } from './alliance';
 
 describe('the distance rule', () => {
   it.each<[unknown, string]>([
@@ -20,6 +20,20 @@ describe('the distance rule', () => {
   ])('%j km shows as %j', (km, text) => {
     expect(allianceDistance(km)).toBe(text);
   });
+
+  // Stores near the shop (recommended or found) show whole kilometres above 1.
+  it.each<[unknown, string]>([
+    [1.45, '1km'],
+    [2.99, '2km'],
+    ['3.7', '3km'],
+    [1.004, '1km'],
+    [1, '1000m'],
+    [0.456, '460m'],
+    [null, ''],
+    ['far', ''],
+  ])('near the shop, %j km shows as %j', (km, text) => {
+    expect(nearbyDistance(km)).toBe(text);
+  });
 });
 
 describe('bindable stores', () => {
@@ -29,7 +43,7 @@ describe('bindable stores', () => {
     const rows = [{ storeId: '880001' }, { storeId: 880103 }, { storeId: 880104, storeName: '小鹿亲子乐园' }, { storeId: 880105 }, { storeId: 880106 }];
     expect(bindableRows(rows, excluded, [0, 0.2, 0.35, 1.2, 2.5])).toEqual([
       { storeId: 880104, storeName: '小鹿亲子乐园', dis: '350m' },
-      { storeId: 880106, dis: '2.50km' },
+      { storeId: 880106, dis: '2km' },
     ]);
   });
 

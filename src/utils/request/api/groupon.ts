@@ -3,7 +3,8 @@ import { post, pageOf, uploadToApi } from '../index';
 import type { Id } from '@/types/common';
 import { GrouponPackage, GrouponStatistics, type PackageForm, type StatsRange } from '@/types/groupon';
 
-export const pageGroupons = (body: { current: number; size: number; name: string | null; status: number | null }) =>
+/** The package list filters by `name`; the share picker sends the body every kind shares, with `title`. */
+export const pageGroupons = (body: { current: number; size: number; name?: string | null; title?: string | null; status: number | null }) =>
   post('groupon/groupon/wxpage', body, pageOf(GrouponPackage));
 export const getGrouponInfo = (body: { id: Id }) => post('groupon/groupon/wxinfo', body, GrouponPackage);
 /** Saves a package for later: a new one without `id`, a copy with `id` null, a saved one with its own. */
