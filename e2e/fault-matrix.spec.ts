@@ -2,7 +2,8 @@
 // back end and a fresh phone, and the same checks for every cell.
 import type { Page, Request } from '@playwright/test';
 import { test, expect, dev, requests, startSignedIn, top, DEMO, type Logged } from './fixtures';
-import { DEFAULT_MESSAGES, DROP_SENDS, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix/shared';
+import { DEFAULT_MESSAGES, WRITE_MESSAGES, NOT_KNOWN_YET, DROP_SENDS, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix/shared';
+import { WRITE_PATHS } from '../server/idempotency';
 import { ROWS as operationLists } from './fault-matrix/operation-lists.rows';
 import { ROWS as campaigns } from './fault-matrix/campaigns.rows';
 import { ROWS as packages } from './fault-matrix/packages.rows';
@@ -116,7 +117,8 @@ function withRows(key: string, rows: unknown): unknown {
 
 function cellsOf(row: Row, record: () => Record<string, unknown> | undefined): Array<{ fault: string; make: () => Cell }> {
   const key = rowsKey(row);
-  const msg = (f: FaultName) => (row.messages && f in row.messages ? row.messages[f]! : DEFAULT_MESSAGES[f]);
+  const defaults = isWrite(row) && !isUpload(row) ? { ...DEFAULT_MESSAGES, ...WRITE_MESSAGES } : DEFAULT_MESSAGES;
+  const msg = (f: FaultName) => (row.messages && f in row.messages ? row.messages[f]! : defaults[f]!);
   const faults: Record<FaultName, () => Record<string, unknown>> = {
     '500': () => ({ code: 500 }),
     '503': () => ({ code: 503 }),
@@ -147,6 +149,16 @@ function sameSend(logged: Logged[]): boolean {
   return logged.every((r) => JSON.stringify(r.body) === JSON.stringify(logged[0]!.body));
 }
 
+/** A form whose endpoint changes something: the back end keeps its key's first answer. */
+const isWrite = (row: Row): boolean => row.kind === 'form' && WRITE_PATHS.has(row.path);
+
+// An upload whose answer is lost leaves the form without the picture's address: for the
+// merchant it did fail, and the message says so.
+const isUpload = (row: Row): boolean => /(?:upimg|upload)$/.test(row.path);
+
+/** The cells whose write the back end does all the same while the page gets no answer. */
+const doneUnseen = (row: Row, cell: string): boolean => isWrite(row) && !isUpload(row) && !row.unseenTold && (cell === 'timeout' || cell === 'drop');
+
 for (const row of ROWS) {
   test.describe(`${row.name} (${row.path})`, () => {
     for (const { fault } of cellsOf(row, () => undefined)) {
@@ -169,8 +181,15 @@ for (const row of ROWS) {
         const cell = cellsOf(row, lastRecord)
           .find((c) => c.fault === fault)!
           .make();
+        const madeBefore = row.made ? await row.made(scene) : 0;
         await dev(request, 'fault', { path: row.path, ...cell.fault });
         await row.send(scene);
+
+        // What the page tells is true: a write the back end did is told done, or told not known yet.
+        if (doneUnseen(row, cell.name)) {
+          const told = row.through?.includes(cell.name as FaultName) || (cell.message !== null && NOT_KNOWN_YET.test(cell.message));
+          expect(told, `"${cell.message}" tells a write that was done`).toBe(true);
+        }
 
         if (cell.message !== null) await expect(page.getByText(cell.message, { exact: true }).first()).toBeVisible({ timeout: TIMEOUT_MS + 4000 });
         else await page.waitForTimeout(cell.name === 'timeout' ? TIMEOUT_MS + 1000 : 800);
@@ -186,6 +205,13 @@ for (const row of ROWS) {
           expect(sameSend(logged), 'every request logged is a re-send of the one the app sent').toBe(true);
         } else {
           expect(logged.length, 'requests the back end received').toBeLessThanOrEqual(1);
+        }
+        if (doneUnseen(row, cell.name)) {
+          await expect(page.locator('.van-toast:visible', { hasText: /失败/ }), 'a done write told as failed').toHaveCount(0);
+        }
+        if (row.made) {
+          const made = (await row.made(scene)) - madeBefore;
+          expect(made, 'records the write made').toBe(doneUnseen(row, cell.name) ? 1 : 0);
         }
         expect(errors).toEqual([]);
       });

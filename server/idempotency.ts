@@ -17,7 +17,6 @@ export const MAX_PER_ACCOUNT = 500;
 /** The endpoints that change something: a repeat of one of them is answered from the first. */
 export const WRITE_PATHS: ReadonlySet<string> = new Set([
   'chat/v1/stchat/point/remove-chat-point',
-  'chat/v1/stchat/read/update-chat-read-time',
   'core/store/act/create',
   'core/store/act/pa/verification',
   'core/store/act/remove',
@@ -69,7 +68,6 @@ export const WRITE_PATHS: ReadonlySet<string> = new Set([
   'core/store/voicemarket/create-push-voice-marketing',
   'core/store/voicemarket/remove',
   'core/store/voicemarket/run',
-  'core/voice/create-temp-voice',
   'groupon/groupon/upload',
   'groupon/groupon/wx-publish-new',
   'groupon/groupon/wx-soldout',

@@ -72,7 +72,8 @@ export const ROWS: Row[] = [
       await s.top().locator('[data-alliance]').first().getByRole('button', { name: '解除绑定' }).click();
       await confirmDialog(s.page, '温馨提示', '确定要解除绑定吗');
     },
-    // The page's own word for an unbinding that did not go through.
-    messages: { '500': '解绑失败，请稍后再试', '503': '解绑失败，请稍后再试', drop: '解绑失败，请稍后再试' },
+    // The page's own word for an unbinding refused; with no answer it may have gone through,
+    // told as not known yet while the lists are read again.
+    messages: { '500': '解绑失败，请稍后再试', '503': '解绑失败，请稍后再试' },
   },
 ];

@@ -1,5 +1,5 @@
 import { expect, pickTime, section, swipeUp } from '../fixtures';
-import { type FormRow, type Kept, PNG, type Row, type RowBase, type Scene, field, operationSubTab, pullUpTop, search } from './shared';
+import { type FormRow, type Kept, PNG, type Row, type RowBase, type Scene, countOf, field, operationSubTab, pullUpTop, search } from './shared';
 
 /** The campaign galleries with the fee reminder acknowledged, as a merchant who has seen it. */
 async function gallery(s: Scene, shortcut: '发布活动' | '发布游戏'): Promise<void> {
@@ -101,12 +101,14 @@ const TASK_KEPT: Kept[] = [
 
 // The form's own word for a task not made; a lost answer is read again, and the task made
 // all the same is told as made (the form has gone back).
-const TASK_MESSAGES: RowBase['messages'] = {
+// A create with no answer is read again from its list: there at once after a drop (made);
+// not yet after a time-out, which is told not known yet.
+const taskMessages = (kind: '语音任务' | '短信任务'): RowBase['messages'] => ({
   '500': '创建失败,请在反馈中提交问题',
   '503': '创建失败,请在反馈中提交问题',
-  timeout: '创建失败,请在反馈中提交问题',
+  timeout: `${kind}网络异常，请稍后在任务列表中确认是否已创建`,
   drop: '创建成功，已提交审核，请留意审核状态',
-};
+});
 
 export const ROWS: Row[] = [
   // Campaign making and results.
@@ -162,10 +164,11 @@ export const ROWS: Row[] = [
     open: (s) => posterForm(s),
     send: (s) => s.top().getByRole('button', { name: '发布店铺' }).click(),
     kept: POSTER_KEPT,
-    // A lost answer is read again from the list: not there yet after a time-out, there
-    // after a drop (the form then goes back, published).
-    messages: { timeout: '网络异常，请检查网络后重试', drop: '发布成功' },
-    through: ['drop'],
+    // A lost answer is read again from the list until it is there: at once after a drop,
+    // after the late write lands after a time-out (the form then goes back, published).
+    messages: { timeout: '发布成功', drop: '发布成功' },
+    through: ['timeout', 'drop'],
+    made: countOf('core/store/act/page', { title: '周末满减', status: null }),
   },
   {
     name: '活动主图上传',
@@ -191,8 +194,8 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.top().getByRole('button', { name: '暂存' }).click(),
     kept: [{ field: (s) => s.top().getByLabel('参与人数'), text: '90' }],
-    messages: { timeout: '网络异常，请检查网络后重试', drop: '暂存成功' },
-    through: ['drop'],
+    messages: { timeout: '暂存成功', drop: '暂存成功' },
+    through: ['timeout', 'drop'],
   },
   {
     name: '活动模板读取',
@@ -212,8 +215,8 @@ export const ROWS: Row[] = [
     open: (s) => gameForm(s),
     send: (s) => s.top().getByRole('button', { name: '发布店铺' }).click(),
     kept: GAME_KEPT,
-    messages: { timeout: '网络异常，请检查网络后重试', drop: '发布成功' },
-    through: ['drop'],
+    messages: { timeout: '发布成功', drop: '发布成功' },
+    through: ['timeout', 'drop'],
   },
   {
     name: '奖品图片上传',
@@ -238,8 +241,8 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.top().getByRole('button', { name: '暂存' }).click(),
     kept: [{ field: (s) => s.top().getByLabel('抽奖次数', { exact: true }), text: '9' }],
-    messages: { timeout: '网络异常，请检查网络后重试', drop: '暂存成功' },
-    through: ['drop'],
+    messages: { timeout: '暂存成功', drop: '暂存成功' },
+    through: ['timeout', 'drop'],
   },
   {
     name: '创建智能营销',
@@ -251,7 +254,7 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.top().getByRole('button', { name: '立即创建' }).click(),
     kept: TASK_KEPT,
-    messages: TASK_MESSAGES,
+    messages: taskMessages('语音任务'),
     through: ['drop'],
   },
   // The reminder dialog sends the SMS, then the call, in one tap: either push faulted gets
@@ -275,7 +278,8 @@ export const ROWS: Row[] = [
     messages: {
       '500': '提醒失败,请在反馈中提交问题',
       '503': '提醒失败,请在反馈中提交问题',
-      timeout: '提醒失败,请在反馈中提交问题',
+      // Past the time-out the push has not landed when the quote is read again: not known yet.
+      timeout: '网络异常，请稍后在【AI营销】中确认是否已提醒',
       drop: '任务创建成功，可到【AI营销】查看执行进度',
     },
     through: ['drop'],
@@ -292,7 +296,7 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.top().getByRole('button', { name: '立即创建' }).click(),
     kept: TASK_KEPT,
-    messages: TASK_MESSAGES,
+    messages: taskMessages('短信任务'),
     through: ['drop'],
   },
   {

@@ -1,5 +1,5 @@
 import { expect, confirmDialog, pickTime } from '../fixtures';
-import { type Kept, type Row, type Scene, drainageList, drainageTask, field } from './shared';
+import { type Kept, type Row, type Scene, countOf, drainageList, drainageTask, field } from './shared';
 
 /** The create page of a drainage task, filled in: a title, the earliest start and end, a description. */
 async function drainageForm(s: Scene): Promise<void> {
@@ -71,8 +71,10 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.page.locator('.fee').getByRole('button', { name: '确认创建' }).click(),
     kept: drainageKept,
-    // A lost answer is read again from the list: the task was made, and the page says so
-    // ("创建成功！"); a create that timed out is not listed yet.
-    messages: { timeout: '网络异常，请检查网络后重试', drop: null },
+    // A lost answer is read again from the list until the task is there, and the page says
+    // so ("创建成功！"), at once after a drop, once the late write lands after a time-out.
+    messages: { timeout: '创建成功！', drop: '创建成功！' },
+    through: ['timeout', 'drop'],
+    made: countOf('core/store/dra/act/page', { title: '到店送拿铁一杯', status: null }),
   },
 ];

@@ -1,5 +1,5 @@
 import { expect, confirmDialog } from '../fixtures';
-import { type Row, type Scene, field, myShopPage } from './shared';
+import { type Row, type Scene, countOf, field, myShopPage } from './shared';
 
 /** The notice list with its first page on screen. */
 async function noticeList(s: Scene): Promise<void> {
@@ -41,9 +41,11 @@ export const ROWS: Row[] = [
       { field: field('请输入公告标题'), text: '周末店员招募' },
       { field: field('请输入公告内容'), text: '周六日全天\n时薪面议' },
     ],
-    // The editor's own word for a publish refused; a time-out or a lost answer, which may
-    // have published, is the client's to tell.
-    messages: { '500': '发布失败，请稍后再试', '503': '发布失败，请稍后再试' },
+    // The editor's own word for a publish refused. A time-out or a lost answer, which may
+    // have published, is told not known yet, and the list read again finds it published.
+    messages: { '500': '发布失败，请稍后再试', '503': '发布失败，请稍后再试', timeout: '发布成功', drop: '发布成功' },
+    through: ['timeout', 'drop'],
+    made: countOf('core/store/notice/page', { title: '周末店员招募', status: null }),
   },
   {
     name: '置顶公告',
@@ -91,6 +93,8 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.top().getByRole('button', { name: '立即发布' }).click(),
     kept: [{ field: field('请输入公告标题'), text: '招聘烘焙学徒3名' }],
-    messages: { '500': '发布失败，请稍后再试', '503': '发布失败，请稍后再试' },
+    // With no answer the list is read again: the edit shows at once after a drop.
+    messages: { '500': '发布失败，请稍后再试', '503': '发布失败，请稍后再试', drop: '发布成功' },
+    through: ['drop'],
   },
 ];

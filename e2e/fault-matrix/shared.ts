@@ -40,7 +40,7 @@
 //   skip      faults that do not apply to the row, each with its reason
 // A row's open and send use only what a merchant sees (texts, placeholders, roles).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openOperationTab, pullUpPage, DEMO } from '../fixtures';
+import { expect, api, openOperationTab, pullUpPage, DEMO } from '../fixtures';
 
 export const TIMEOUT_MS = 2000;
 // The most sends of one dropped request: Chromium sends it again over each idle connection it
@@ -52,6 +52,11 @@ export type FaultName = '500' | '503' | 'timeout' | 'drop' | 'notArray' | 'nullR
 export const SERVER_FAULT = '服务器遇到问题，请稍后再试';
 export const TIMEOUT_TEXT = '网络超时，请稍后再试';
 export const OFFLINE_TEXT = '网络连接失败，请检查网络';
+// A write with no answer may have been done: the client says the outcome is not known yet.
+export const WRITE_TIMEOUT_TEXT = '网络超时，请稍后确认是否已完成';
+export const WRITE_LOST_TEXT = '网络连接中断，请稍后确认是否已完成';
+/** What a page may say after a write that got no answer, when it does not tell it done: that the outcome is not known yet. */
+export const NOT_KNOWN_YET = /请稍后(?:在.+中)?(?:确认|查看)/;
 export const UPLOAD_FAILED = '上传失败，点击重新发送';
 // The smallest PNG: one pixel.
 export const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -66,6 +71,9 @@ export const DEFAULT_MESSAGES: Record<FaultName, string | null> = {
   nullRow: SERVER_FAULT,
   wrongType: SERVER_FAULT,
 };
+
+/** The defaults of a form whose endpoint is a write (it carries a key): no answer is no failure. */
+export const WRITE_MESSAGES: Partial<Record<FaultName, string | null>> = { timeout: WRITE_TIMEOUT_TEXT, drop: WRITE_LOST_TEXT };
 
 export interface Scene {
   page: Page;
@@ -92,6 +100,13 @@ export interface RowBase {
   messages?: Partial<Record<FaultName, string | null>>;
   through?: FaultName[];
   skip?: Partial<Record<FaultName, string>>;
+  /**
+   * Writes that make a record: how many of them the back end holds now. The time-out and
+   * drop cells are done on the back end (late, or with the answer cut): one more, never two.
+   */
+  made?: (s: Scene) => Promise<number>;
+  /** Why this write's own message after no answer is true all the same (it makes nothing lasting). */
+  unseenTold?: string;
 }
 
 export interface ListRow extends RowBase {
@@ -108,6 +123,16 @@ export interface FormRow extends RowBase {
 export type Row = ListRow | FormRow;
 
 // ---- helpers that rows of several areas share ---------------------------------------
+
+/** `made` of a create: the records a page endpoint holds, read with the app's own sign-in. */
+export function countOf(path: string, body: Record<string, unknown> = {}, rows?: (data: unknown) => unknown[]): (s: Scene) => Promise<number> {
+  return async (s) => {
+    const token = await s.page.evaluate(() => JSON.parse(localStorage.getItem('tsl:accessToken') ?? '""') as string);
+    const res = await api<{ records?: unknown[]; total?: number }>(s.request, path, { current: 1, size: 50, ...body }, token);
+    if (res.code !== 200) throw new Error(`${path} answered ${res.code}`);
+    return rows ? rows(res.data).length : (res.data.total ?? res.data.records?.length ?? 0);
+  };
+}
 
 // A segment hidden beside the shown one keeps its own search box: the shown one is meant.
 export const search = (s: Scene, placeholder: string) => s.top().getByPlaceholder(placeholder).filter({ visible: true });

@@ -15,7 +15,8 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.top().getByRole('button', { name: '立即上传' }).click(),
     kept: [{ field: field('请输入商家简介'), text: '周末新品：海盐可颂' }],
-    // The page's own word for a save that did not go through.
-    messages: { '500': '上传失败', '503': '上传失败', timeout: '上传失败', drop: '上传失败' },
+    // The page's own word for a save that did not go through; with no answer the save may
+    // have gone through, which the client tells as not known yet.
+    messages: { '500': '上传失败', '503': '上传失败' },
   },
 ];

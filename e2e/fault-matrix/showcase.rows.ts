@@ -103,6 +103,7 @@ export const ROWS: Row[] = [
     send: (s) => s.page.locator('.pay-popup').getByRole('button', { name: '立即支付' }).click(),
     // The payment's own words for an order not answered.
     messages: { timeout: '网络不给力，请稍后再试', drop: '网络连接失败，请稍后再试' },
+    unseenTold: 'an order opened without its answer is not paid: no money moves before the payment sheet, and a retry opens the same order under its key',
   },
   {
     name: '店铺码绑定',

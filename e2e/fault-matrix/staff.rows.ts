@@ -1,5 +1,5 @@
 import { expect, confirmDialog, DEMO } from '../fixtures';
-import { type Row, type Scene, field, myShopPage, myShopTab } from './shared';
+import { type Row, type Scene, countOf, field, myShopPage, myShopTab } from './shared';
 
 /** The staff list with the member `name` on screen. */
 async function staffList(s: Scene, name: string): Promise<void> {
@@ -34,6 +34,7 @@ export const ROWS: Row[] = [
       { field: field('请输入员工姓名'), text: '小周' },
     ],
     messages: { '503': '邀请失败，请稍后再试' },
+    made: countOf('core/store/user/manager/list', {}, (d) => d as unknown[]),
   },
   {
     name: '修改员工',

@@ -18,7 +18,8 @@ export const ROWS: Row[] = [
       await s.top().locator('.task', { hasText: '会员日语音通知' }).getByRole('button', { name: '立即呼出' }).click();
       await confirmDialog(s.page, '发送提醒', '确定要发送此语音吗？');
     },
-    // The page's own word for any failed run.
-    messages: { '500': '发送失败', '503': '发送失败', timeout: '发送失败', drop: '发送失败' },
+    // The page's own word for a refused run; a run with no answer may have gone out, which
+    // the client tells as not known yet while the list is read again.
+    messages: { '500': '发送失败', '503': '发送失败' },
   },
 ];

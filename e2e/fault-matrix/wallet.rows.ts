@@ -64,6 +64,7 @@ export const ROWS: Row[] = [
     send: (s) => s.top().getByRole('button', { name: '立即支付' }).click(),
     kept: [{ field: field('请输入其他金额（单元：元）'), text: '12' }],
     messages: { timeout: '网络异常，请稍后再试', drop: '网络异常，请稍后再试' },
+    unseenTold: 'a recharge order opened without its answer moves no money before the payment sheet, and a retry opens the same order under its key',
     malformed: [{ name: 'payment parameters not JSON', data: { payInfo: { paymentParameter: '{', wepayId: 1 } }, message: '支付参数有误，请稍后再试' }],
   },
 ];
