@@ -6,7 +6,7 @@ import globals from 'globals';
 const endpointPaths = {
   name: '@/utils/request',
   importNames: ['post', 'request', 'apiClient'],
-  message: 'Call the endpoint functions of @/utils/request/api.',
+  message: 'Call the endpoint functions of @/utils/request/api/<domain>.',
 };
 const platformPattern = { group: ['@/platform/*'], message: 'Host services come from the platform index, @/platform.' };
 const pagesPattern = {

@@ -3,7 +3,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium';
 
 // Each worker starts a back end of its own (e2e/fixtures.ts), so the workers share nothing.
-const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 2)));
+// A journey mostly waits (on answers, time-outs, animations): seven workers keep about four
+// cores busy, so the default is a worker per core.
+const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(2, availableParallelism()));
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { rpxUnit } from './build/rpx.ts';
 import { staticHtml, fileHostOf } from './build/staticHtml.ts';
 
@@ -20,7 +21,8 @@ function shellFileHost(): Plugin {
 
 /**
  * index.html starts the app itself, at once, when a stored shop forwards to the workbench
- * (there is no login screen to show first): it needs the app's script and stylesheet names.
+ * (there is no login screen to show first): it needs the app's script and stylesheet names,
+ * and the workbench's, which it preloads.
  */
 function bootFiles(): Plugin {
   let base = '/';
@@ -32,11 +34,30 @@ function bootFiles(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return html.replace('%BOOT_JS%', '/src/boot.ts').replace('%BOOT_CSS%', '');
-        const boot = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/boot.ts'));
-        if (!boot || boot.type !== 'chunk') return html;
-        const css = [...(boot.viteMetadata?.importedCss ?? [])];
-        return html.replace('%BOOT_JS%', `${base}${boot.fileName}`).replace('%BOOT_CSS%', css.map((f) => `${base}${f}`).join(' '));
+        if (!ctx.bundle) return html.replace('%BOOT_JS%', '/src/boot.ts').replace('%BOOT_CSS%', '').replace('%WORKBENCH_JS%', '');
+        const bundle = ctx.bundle;
+        const chunkOf = (module: string) => Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(module));
+        const boot = chunkOf('/src/boot.ts');
+        const workbench = chunkOf('/src/pages/tabBar/index.vue');
+        if (boot?.type !== 'chunk' || workbench?.type !== 'chunk') return html;
+        // A chunk and every chunk it imports statically.
+        const closure = (fileName: string, seen = new Set<string>()): Set<string> => {
+          const c = bundle[fileName];
+          if (seen.has(fileName) || c?.type !== 'chunk') return seen;
+          seen.add(fileName);
+          c.imports.forEach((f) => closure(f, seen));
+          return seen;
+        };
+        const cssOf = (files: Iterable<string>) => [...files].flatMap((f) => [...((bundle[f] as typeof boot).viteMetadata?.importedCss ?? [])]);
+        const bootFiles = closure(boot.fileName);
+        // The workbench's own chunks, fetched beside the app's when a stored shop forwards there.
+        const workbenchFiles = [...closure(workbench.fileName)].filter((f) => !bootFiles.has(f));
+        const css = [...new Set([...cssOf(bootFiles), ...cssOf(workbenchFiles)])];
+        const url = (f: string) => `${base}${f}`;
+        return html
+          .replace('%BOOT_JS%', url(boot.fileName))
+          .replace('%BOOT_CSS%', css.map(url).join(' '))
+          .replace('%WORKBENCH_JS%', workbenchFiles.map(url).join(' '));
       },
     },
   };
@@ -61,11 +82,35 @@ function iconFontFile(): Plugin {
   };
 }
 
+/**
+ * Writes .vite/modules.json beside the manifest: each chunk's modules with their gzipped
+ * size in it, so that the size check can name what grew a first chunk.
+ */
+function chunkModules(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, Array<{ id: string; gzip: number }>> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        chunks[chunk.fileName] = Object.entries(chunk.modules)
+          .map(([id, m]) => ({ id: id.startsWith(root) ? id.slice(root.length) : id, gzip: m.code ? gzipSync(m.code).length : 0 }))
+          .filter((m) => m.gzip > 0)
+          .sort((a, b) => b.gzip - a.gzip);
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     shellFileHost(),
     bootFiles(),
     iconFontFile(),
+    chunkModules(),
     vue(),
     // Vant components used in templates are imported per component, with their own styles.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
@@ -78,6 +123,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself: no polyfill request at start.
+    modulePreload: { polyfill: false },
     // The size check reads what the entry pulls in from the manifest.
     manifest: true,
     // The bench builds a blank page beside the app as its floor.

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, starts the development back end and prints one table:
 // first-load bytes of the login page and the workbench, Lighthouse's mobile figures
-// beside a blank page of the same build, and the one-tap sign-in time.
+// beside a blank page of the same build, the one-tap sign-in time, the chat with a long
+// history and the lists of a shop with a thousand members.
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -12,9 +13,15 @@ import * as chromeLauncher from 'chrome-launcher';
 import { buildApp } from '../server/app';
 import { DEMO, signedInStorage } from '../e2e/fixtures';
 import { chromiumPath } from '../scripts/chromium';
+import { BUDGET as FIRST_JS_BUDGET } from './size-check';
+import { longListBench, longListRows, longListsHold, LONG_LIST_ROWS, NODE_BUDGET, PAGE_BUDGET_MS, TASK_BUDGET_MS } from './longLists';
 
 const OUT = resolve('dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Largest paints against the blank page's, and the workbench's blocking time.
+const LCP_LOGIN = 1.05;
+const LCP_WORKBENCH = 1.1;
+const TBT_WORKBENCH_MS = 100;
 const isRoot = process.getuid?.() === 0;
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -251,6 +258,11 @@ async function main(): Promise<void> {
     await browser.close();
 
     const lh = await lighthouseRuns(base, storage);
+    // Last: its thousands of rows would change what the workbench shows.
+    console.error(`the lists at ${LONG_LIST_ROWS} rows`);
+    const listBrowser = await chromium.launch({ executablePath: chromiumPath() });
+    const lists = await longListBench(listBrowser, base, storage);
+    await listBrowser.close();
     const floor = lh.blank!;
     const ratio = (v: number, f: number) => (f > 0 ? `${(v / f).toFixed(2)}×` : '-');
     const row = (name: string, f: Figures) =>
@@ -274,9 +286,24 @@ async function main(): Promise<void> {
     console.log(
       `\nChat with 2,000 more history messages: first screen ${chat.firstMs} ms after the tap; longest task opening ${chat.openTask.toFixed(0)} ms, scrolling up ten pages ${chat.scrollTask.toFixed(0)} ms (floor: the blank page's ${chat.floorTask.toFixed(0)} ms)`,
     );
-    const sizeOk = login.js <= 120 * 1024;
     console.log(
-      `\nBudgets: login JS ≤ 120 KB ${sizeOk ? 'ok' : 'OVER'}; scores ≥ 95 ${lh.login!.score >= 95 && lh.workbench!.score >= 95 ? 'ok' : 'MISSED'}; LCP ≤ 1.3× floor ${lh.login!.lcp <= 1.3 * floor.lcp && lh.workbench!.lcp <= 1.3 * floor.lcp ? 'ok' : 'MISSED'}; chat tasks ≤ 200 ms ${Math.max(chat.openTask, chat.scrollTask) <= 200 ? 'ok' : 'MISSED'}`,
+      `\nLong lists, scrolled down to their last row (a further page: from the bottom reached to its rows drawn; tasks of 50 ms and more are seen, 0 is none):\n`,
+    );
+    console.log(longListRows(lists).join('\n'));
+    const held = longListsHold(lists);
+    const ok = (b: boolean) => (b ? 'ok' : 'MISSED');
+    const loginLh = lh.login!;
+    const benchLh = lh.workbench!;
+    console.log(
+      [
+        `\nBudgets: login JS ≤ ${kb(FIRST_JS_BUDGET)} ${login.js <= FIRST_JS_BUDGET ? 'ok' : 'OVER'}`,
+        `scores ≥ 95 ${ok(loginLh.score >= 95 && benchLh.score >= 95)}`,
+        `LCP login ≤ ${LCP_LOGIN}× floor ${ok(loginLh.lcp <= LCP_LOGIN * floor.lcp)}`,
+        `LCP workbench ≤ ${LCP_WORKBENCH.toFixed(2)}× floor ${ok(benchLh.lcp <= LCP_WORKBENCH * floor.lcp)}`,
+        `workbench TBT ≤ ${TBT_WORKBENCH_MS} ms ${ok(benchLh.tbt <= TBT_WORKBENCH_MS)}`,
+        `chat tasks ≤ 200 ms ${ok(Math.max(chat.openTask, chat.scrollTask) <= 200)}`,
+        `lists: tasks ≤ ${TASK_BUDGET_MS} ms ${ok(held.tasks)}, pages ≤ ${PAGE_BUDGET_MS} ms ${ok(held.pages)}, elements ≤ ${NODE_BUDGET} ${ok(held.nodes)}`,
+      ].join('; '),
     );
   } finally {
     await app.close();

@@ -37,7 +37,7 @@ test('the staff list drops the rows that do not fit, says so, and shows the rest
   expect(errors).toEqual([]);
 });
 
-test('a publish that timed out says so, keeps the text, and the list shows it done', async ({ page, request }) => {
+test('a publish that timed out says its outcome is not known yet, keeps the text, and is told done once the list shows it', async ({ page, request }) => {
   const errors = pageErrors(page);
   await page.addInitScript(() => localStorage.setItem('dev:requestTimeoutMs', '1500'));
   await startSignedIn(page, request, DEMO.owner);
@@ -51,13 +51,12 @@ test('a publish that timed out says so, keeps the text, and the list shows it do
   await editor.getByPlaceholder('请输入公告内容').fill('稍后才到');
   await dev(request, 'fault', { path: 'core/store/notice/create', delayMs: 2500 });
   await editor.getByRole('button', { name: '立即发布' }).click();
-  await expect(page.getByText('网络超时，请稍后再试')).toBeVisible();
+  await expect(page.getByText('网络超时，请稍后确认是否已完成')).toBeVisible();
   await expect(editor.getByPlaceholder('请输入公告标题')).toHaveValue('延迟的公告');
-  expect(await requests(request, 'core/store/notice/create')).toHaveLength(1);
 
-  // The back end did publish it: the list, shown again, reads it.
-  await page.waitForTimeout(1200);
-  await editor.locator('.van-nav-bar__left').click();
+  // The back end did publish it: read again, the list holds it, and the form says so and leaves.
+  await expect(page.getByText('发布成功')).toBeVisible({ timeout: 8000 });
   await expect(section(page, 'pages/shop/notice/list').getByRole('heading', { name: '延迟的公告' })).toBeVisible();
+  expect(await requests(request, 'core/store/notice/create')).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 // Making a campaign from start to end: the template galleries with the fee reminder, the
 // poster activity form and the lottery game form, and what a save puts on the lists.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
-import { test, expect, dev, requests, startSignedIn, openOperationTab, top, section } from './fixtures';
+import { test, expect, dev, requests, startSignedIn, openOperationTab, top, section, pickTime, toBottom } from './fixtures';
 
 const card = (page: Page, title: string): Locator => page.locator('.car', { hasText: title });
 
@@ -9,20 +9,6 @@ const card = (page: Page, title: string): Locator => page.locator('.car', { hasT
 async function signedInAcknowledged(page: Page, request: APIRequestContext): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tsl:tooltip', 'false'));
   await startSignedIn(page, request);
-}
-
-/** Picks the earliest moment the picker offers: now for a start, half an hour after it for an end. */
-async function pickTime(page: Page, placeholder: '请选择开始时间' | '请选择结束时间'): Promise<void> {
-  await top(page).getByPlaceholder(placeholder).click();
-  await page.locator('.van-picker__confirm').click();
-}
-
-/** Scrolls the page on top down to its end, as a finger does. */
-async function toBottom(page: Page): Promise<void> {
-  const scroller = top(page).locator('.page-scroll');
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }));
-  await page.waitForTimeout(100);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
 async function openSubList(page: Page, request: APIRequestContext, tab: '游戏' | '活动'): Promise<void> {
@@ -258,7 +244,10 @@ test.describe('poster activities', () => {
     expect(await requests(request, 'core/store/act/create')).toHaveLength(1);
   });
 
-  test('a publish whose connection is lost before it is done keeps the form, with a message, for a retry', async ({ page, request }) => {
+  test('a publish whose connection is lost before it is done keeps the form, says the outcome is not known yet, and a retry makes it once', async ({
+    page,
+    request,
+  }) => {
     await signedInAcknowledged(page, request);
     await page.getByText('发布活动').click();
     await top(page).locator('.gallery-card').first().getByRole('button', { name: '立即使用' }).click();
@@ -269,10 +258,12 @@ test.describe('poster activities', () => {
     // Chromium sends a POST cut before its answer again over each connection it holds.
     await dev(request, 'fault', { path: 'core/store/act/create', drop: 'before', times: 6 });
     await form.getByRole('button', { name: '发布店铺' }).click();
-    await expect(page.getByText('网络异常，请检查网络后重试')).toBeVisible();
+    await expect(page.getByText('网络连接中断，请稍后确认是否已完成')).toBeVisible();
     await expect(form.getByRole('button', { name: '发布店铺' })).toBeEnabled();
     await expect(form.getByLabel('参与人数')).toHaveValue('100');
     await expect(top(page)).toHaveAttribute('data-page', 'pages/shop/operation/poster/add');
+    await form.getByRole('button', { name: '发布店铺' }).click();
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 8000 });
   });
 
   test('a template that could not be read is not sent; a refused save keeps the form for a retry', async ({ page, request }) => {

@@ -101,7 +101,9 @@ test('participants too few to fill the screen: a swipe up, or the wheel, loads t
     await page.locator('.car', { hasText: '新店开业满减' }).getByRole('button', { name: '数据分析' }).click();
     view = section(page, POSTER_PAGE);
   }
-  expect((await requests(request, 'core/store/act/pa/page-participation')).map((r) => r.body.current)).toEqual([1, 2, 1, 2, 1]);
+  // The last reopening's first page is on its way.
+  await expect(rows(view)).toHaveCount(5);
+  await expect.poll(async () => (await requests(request, 'core/store/act/pa/page-participation')).map((r) => r.body.current)).toEqual([1, 2, 1, 2, 1]);
 });
 
 test('an ended campaign offers no reminder; a running one without winners shows its empty text and none either', async ({ page, request }) => {

@@ -297,7 +297,7 @@ test('settings, the member list and the ban: a banned member cannot speak, a ref
   await expect.poll(async () => (await requests(request, ROOM)).length).toBe(openings + 1);
 });
 
-test('a ban answered past the time-out: the member list is read again and the switch shows the ban', async ({ page, request }) => {
+test('a ban answered past the time-out: the member list is read again until it shows the ban, and the switch follows', async ({ page, request }) => {
   await page.addInitScript(() => localStorage.setItem('dev:requestTimeoutMs', '3000'));
   const chat = await openChat(page, request);
   await chat.getByRole('button', { name: '设置' }).click();
@@ -314,15 +314,22 @@ test('a ban answered past the time-out: the member list is read again and the sw
   }).toPass();
   const reads = (await requests(request, 'chat/v1/stchat/page-chat-store-member')).length;
 
-  // The ban is recorded a second past the app's time-out; the list read after it, later still.
-  await dev(request, 'fault', { path: 'core/store/member/ban-speech', delayMs: 4000 });
-  await dev(request, 'fault', { path: 'chat/v1/stchat/page-chat-store-member', delayMs: 2000 });
+  // The ban is recorded a second and a half past the app's time-out: the list read at once
+  // after the time-out still shows no ban, a later one does.
+  await dev(request, 'fault', { path: 'core/store/member/ban-speech', delayMs: 4500 });
   await zhang.getByRole('switch').click();
   await expect(page.locator('.van-toast--loading', { hasText: '操作中' })).toBeVisible();
+  await expect(page.locator('.van-toast', { hasText: '网络超时，请稍后确认是否已完成' })).toBeVisible({ timeout: 5000 });
+  await expect(zhang.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await expect(zhang.getByRole('switch')).toHaveAttribute('aria-checked', 'true', { timeout: 8000 });
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(page.locator('.van-toast', { hasText: '操作失败' })).toHaveCount(0);
   expect(await requests(request, 'core/store/member/ban-speech')).toHaveLength(1);
-  expect(await requests(request, 'chat/v1/stchat/page-chat-store-member')).toHaveLength(reads + 1);
+  // Read at once after the time-out (no ban yet), then again until the ban showed.
+  const after = (await requests(request, 'chat/v1/stchat/page-chat-store-member')).length - reads;
+  expect(after).toBeGreaterThanOrEqual(2);
+  // Once it agreed it reads no more: the next try would have come within four seconds.
+  await page.waitForTimeout(4500);
+  expect((await requests(request, 'chat/v1/stchat/page-chat-store-member')).length - reads).toBe(after);
 });
 
 test('"分享" puts a package card into the chat; tapping it opens the package; a game card opens the editor page with the login code', async ({

@@ -1,5 +1,5 @@
 // Drainage tasks and the store alliance, as the owner runs them from the home tab.
-import { test, expect, startSignedIn, DEMO, requests, dev, top, confirmDialog, pullUpPage } from './fixtures';
+import { test, expect, startSignedIn, DEMO, requests, dev, top, confirmDialog, pullUpPage, pickTime } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openDrainage(page: Page): Promise<void> {
@@ -36,12 +36,6 @@ test('starting a task stops the one pushing; an ended task keeps its label; a re
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('提醒核销')).toBeHidden();
 });
-
-/** Picks the earliest moment the picker offers: now for a start, half an hour after it for an end. */
-async function pickTime(page: Page, placeholder: '请选择开始时间' | '请选择结束时间'): Promise<void> {
-  await top(page).getByPlaceholder(placeholder).click();
-  await page.locator('.van-picker__confirm').click();
-}
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 

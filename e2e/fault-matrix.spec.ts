@@ -1,8 +1,52 @@
-// Runs the fault matrix of e2e/fault-matrix.rows.ts: each row once per fault, from a reset
+// Runs the fault matrix of e2e/fault-matrix/: each row once per fault, from a reset
 // back end and a fresh phone, and the same checks for every cell.
 import type { Page, Request } from '@playwright/test';
 import { test, expect, dev, requests, startSignedIn, top, DEMO, type Logged } from './fixtures';
-import { ROWS, DEFAULT_MESSAGES, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix.rows';
+import { DEFAULT_MESSAGES, WRITE_MESSAGES, NOT_KNOWN_YET, DROP_SENDS, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix/shared';
+import { WRITE_PATHS } from '../server/idempotency';
+import { ROWS as operationLists } from './fault-matrix/operation-lists.rows';
+import { ROWS as campaigns } from './fault-matrix/campaigns.rows';
+import { ROWS as packages } from './fault-matrix/packages.rows';
+import { ROWS as memberRecords } from './fault-matrix/member-records.rows';
+import { ROWS as showcase } from './fault-matrix/showcase.rows';
+import { ROWS as signIn } from './fault-matrix/sign-in.rows';
+import { ROWS as shopProfile } from './fault-matrix/shop-profile.rows';
+import { ROWS as myShop } from './fault-matrix/my-shop.rows';
+import { ROWS as redeeming } from './fault-matrix/redeeming.rows';
+import { ROWS as gameCards } from './fault-matrix/game-cards.rows';
+import { ROWS as packageCards } from './fault-matrix/package-cards.rows';
+import { ROWS as voice } from './fault-matrix/voice.rows';
+import { ROWS as notices } from './fault-matrix/notices.rows';
+import { ROWS as staff } from './fault-matrix/staff.rows';
+import { ROWS as admin } from './fault-matrix/admin.rows';
+import { ROWS as chat } from './fault-matrix/chat.rows';
+import { ROWS as wallet } from './fault-matrix/wallet.rows';
+import { ROWS as drainage } from './fault-matrix/drainage.rows';
+import { ROWS as alliance } from './fault-matrix/alliance.rows';
+import { ROWS as status } from './fault-matrix/status.rows';
+
+const ROWS: Row[] = [
+  ...operationLists,
+  ...campaigns,
+  ...packages,
+  ...memberRecords,
+  ...showcase,
+  ...signIn,
+  ...shopProfile,
+  ...myShop,
+  ...redeeming,
+  ...gameCards,
+  ...packageCards,
+  ...voice,
+  ...notices,
+  ...staff,
+  ...admin,
+  ...chat,
+  ...wallet,
+  ...drainage,
+  ...alliance,
+  ...status,
+];
 
 const LIST_FAULTS: FaultName[] = ['500', '503', 'timeout', 'drop', 'notArray', 'nullRow', 'wrongType'];
 const FORM_FAULTS: FaultName[] = ['500', '503', 'timeout', 'drop'];
@@ -73,13 +117,14 @@ function withRows(key: string, rows: unknown): unknown {
 
 function cellsOf(row: Row, record: () => Record<string, unknown> | undefined): Array<{ fault: string; make: () => Cell }> {
   const key = rowsKey(row);
-  const msg = (f: FaultName) => (row.messages && f in row.messages ? row.messages[f]! : DEFAULT_MESSAGES[f]);
+  const defaults = isWrite(row) && !isUpload(row) ? { ...DEFAULT_MESSAGES, ...WRITE_MESSAGES } : DEFAULT_MESSAGES;
+  const msg = (f: FaultName) => (row.messages && f in row.messages ? row.messages[f]! : defaults[f]!);
   const faults: Record<FaultName, () => Record<string, unknown>> = {
     '500': () => ({ code: 500 }),
     '503': () => ({ code: 503 }),
     timeout: () => ({ delayMs: TIMEOUT_MS + 800 }),
     // Every re-send of the browser is dropped too, so that the page sees the loss.
-    drop: () => ({ drop: 'after', times: 6 }),
+    drop: () => ({ drop: 'after', times: DROP_SENDS }),
     notArray: () => ({ code: 200, data: withRows(key, 'x') }),
     nullRow: () => ({ code: 200, data: withRows(key, [null]) }),
     wrongType: () => {
@@ -104,6 +149,16 @@ function sameSend(logged: Logged[]): boolean {
   return logged.every((r) => JSON.stringify(r.body) === JSON.stringify(logged[0]!.body));
 }
 
+/** A form whose endpoint changes something: the back end keeps its key's first answer. */
+const isWrite = (row: Row): boolean => row.kind === 'form' && WRITE_PATHS.has(row.path);
+
+// An upload whose answer is lost leaves the form without the picture's address: for the
+// merchant it did fail, and the message says so.
+const isUpload = (row: Row): boolean => /(?:upimg|upload)$/.test(row.path);
+
+/** The cells whose write the back end does all the same while the page gets no answer. */
+const doneUnseen = (row: Row, cell: string): boolean => isWrite(row) && !isUpload(row) && !row.unseenTold && (cell === 'timeout' || cell === 'drop');
+
 for (const row of ROWS) {
   test.describe(`${row.name} (${row.path})`, () => {
     for (const { fault } of cellsOf(row, () => undefined)) {
@@ -126,8 +181,15 @@ for (const row of ROWS) {
         const cell = cellsOf(row, lastRecord)
           .find((c) => c.fault === fault)!
           .make();
+        const madeBefore = row.made ? await row.made(scene) : 0;
         await dev(request, 'fault', { path: row.path, ...cell.fault });
         await row.send(scene);
+
+        // What the page tells is true: a write the back end did is told done, or told not known yet.
+        if (doneUnseen(row, cell.name)) {
+          const told = row.through?.includes(cell.name as FaultName) || (cell.message !== null && NOT_KNOWN_YET.test(cell.message));
+          expect(told, `"${cell.message}" tells a write that was done`).toBe(true);
+        }
 
         if (cell.message !== null) await expect(page.getByText(cell.message, { exact: true }).first()).toBeVisible({ timeout: TIMEOUT_MS + 4000 });
         else await page.waitForTimeout(cell.name === 'timeout' ? TIMEOUT_MS + 1000 : 800);
@@ -139,10 +201,17 @@ for (const row of ROWS) {
         expect(sends.length - sentBefore, 'requests the app sent').toBeLessThanOrEqual(1);
         const logged = (await requests(request, row.path)).slice(before);
         if (cell.name === 'drop') {
-          expect(logged.length, 'the browser re-sends a dropped request at most six times').toBeLessThanOrEqual(6);
+          expect(logged.length, 'the browser re-sends a dropped request over each connection it holds').toBeLessThanOrEqual(DROP_SENDS);
           expect(sameSend(logged), 'every request logged is a re-send of the one the app sent').toBe(true);
         } else {
           expect(logged.length, 'requests the back end received').toBeLessThanOrEqual(1);
+        }
+        if (doneUnseen(row, cell.name)) {
+          await expect(page.locator('.van-toast:visible', { hasText: /失败/ }), 'a done write told as failed').toHaveCount(0);
+        }
+        if (row.made) {
+          const made = (await row.made(scene)) - madeBefore;
+          expect(made, 'records the write made').toBe(doneUnseen(row, cell.name) ? 1 : 0);
         }
         expect(errors).toEqual([]);
       });

@@ -78,6 +78,15 @@ test('"联系客服" asks before calling and hands back to "定制服务"', asyn
   await expect(form.getByRole('button', { name: '联系客服' })).toHaveClass(/on/);
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click();
   await expect(form.getByRole('button', { name: '定制服务' })).toHaveClass(/on/);
+
+  // "确认" hands the number to the phone's dialer as a tel: link; the page goes on taking taps.
+  const dialled = page.context().waitForEvent('request', (r) => r.url().startsWith('tel:'));
+  await form.getByRole('button', { name: '联系客服' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+  expect((await dialled).url()).toBe('tel:4008001234');
+  await expect(form.getByRole('button', { name: '定制服务' })).toHaveClass(/on/);
+  await form.getByRole('button', { name: '联系客服' }).click();
+  await expect(page.locator('.van-dialog__message')).toHaveText('是否拨打电话：4008001234');
 });
 
 test('six pictures stand inside their card, and the add tile goes at six', async ({ page, request }) => {

@@ -232,6 +232,32 @@ export async function openPage(page: Page, path: string, query: Record<string, s
   await expect(section(page, path).last()).toBeAttached();
 }
 
+/** Picks the earliest moment the picker offers: now for a start, half an hour after it for an end. */
+export async function pickTime(page: Page, placeholder: string): Promise<void> {
+  await top(page).getByPlaceholder(placeholder).click();
+  await page.locator('.van-picker__confirm').click();
+}
+
+/**
+ * Scrolls the page on top down to its end, as a finger does: near it, then into it, each
+ * scroll handled by the page before the next (its end is reached by moving into it).
+ */
+export async function toBottom(page: Page): Promise<void> {
+  const scroller = top(page).locator('.page-scroll');
+  for (const short of [400, 0]) {
+    await scroller.evaluate(
+      (el, short) =>
+        new Promise<void>((done) => {
+          const to = Math.max(0, el.scrollHeight - el.clientHeight - short);
+          if (Math.abs(el.scrollTop - to) < 1) return done();
+          el.addEventListener('scroll', () => done(), { once: true });
+          el.scrollTo({ top: to });
+        }),
+      short,
+    );
+  }
+}
+
 /** Opens a picker row and picks a moment or a day of next year, the rest as offered. */
 export async function pickNextYear(page: Page, form: Locator, placeholder: string): Promise<void> {
   await form.getByPlaceholder(placeholder).click();

@@ -362,10 +362,10 @@ test('"暂存" refused, lost or past the time-out: a message each time, the indi
   for (const [fault, message] of [
     [{ code: 500, delayMs: 500 }, SERVER_FAULT],
     [{ code: 5002, data: '只能编辑暂存中的套餐', delayMs: 500 }, '只能编辑暂存中的套餐'],
-    // Answered 4 s late, and still not done when it is read again at 3 s.
-    [{ delayMs: 4000, code: 500 }, '网络超时，请稍后再试'],
+    // Answered 4 s late, and still not done when it is read again at 3 s: not known yet.
+    [{ delayMs: 4000, code: 500 }, '网络超时，请稍后确认是否已完成'],
     // Last: the cuts that the browser's own re-sends leave over stay queued.
-    [{ drop: true, times: 20, delayMs: 100 }, '网络连接失败，请检查网络'],
+    [{ drop: true, times: 20, delayMs: 100 }, '网络连接中断，请稍后确认是否已完成'],
   ] as const) {
     const before = (await requests(request, 'groupon/groupon/wx-temp-storage')).length;
     await dev(request, 'fault', { path: 'groupon/groupon/wx-temp-storage', ...fault });
@@ -380,8 +380,9 @@ test('"暂存" refused, lost or past the time-out: a message each time, the indi
     if (!('drop' in fault)) expect(sent).toBe(1);
     await page.waitForTimeout(1500);
   }
-  // The time-out and the lost connection read the package again to see whether it was saved.
-  expect((await requests(request, 'groupon/groupon/wxinfo')).length).toBe(3);
+  // The time-out and the lost connection read the package again (until it shows the save, or
+  // the tries run out) to see whether it was saved.
+  await expect.poll(async () => (await requests(request, 'groupon/groupon/wxinfo')).length).toBeGreaterThanOrEqual(3);
 });
 
 test('a picture the back end refuses or cannot take: its reason or "上传失败，请重试", and the slot stays empty', async ({ page, request }) => {

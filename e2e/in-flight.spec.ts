@@ -23,22 +23,22 @@ test('two fast taps on "值班上岗" post work-up once', async ({ page, request
   expect((await requests(request, 'core/store/user/manager/work-up')).map((r) => r.body)).toEqual([{ work: 0 }, { work: 1 }]);
 });
 
-test('a task run answered past the time-out: "发送失败", then the list shows the task running', async ({ page, request }) => {
+test('a task run answered past the time-out: told not known yet, never "发送失败", then the list shows the task running', async ({ page, request }) => {
   await shortTimeout(page);
   await openOperationTab(page, request, DEMO.owner);
   await page.getByRole('tab', { name: 'AI营销', exact: true }).click();
   const task = page.locator('.task', { hasText: '会员日语音通知' });
   await expect(task.locator('.task-tag')).toHaveText('待执行');
 
-  // The run is done 4 s after it arrives, a second past the app's time-out; the list read
-  // that follows is answered after that.
+  // The run is done a second past the app's time-out: the list read at once after the
+  // time-out still shows it waiting, a later one shows it running.
   await dev(request, 'fault', { path: 'core/store/voicemarket/run', delayMs: TIMEOUT_MS + 1000 });
-  await dev(request, 'fault', { path: 'core/store/voicemarket/page', delayMs: 2000 });
   await task.getByRole('button', { name: '立即呼出' }).click();
   await confirmDialog(page, '发送提醒', '确定要发送此语音吗？');
-  await expect(page.locator('.van-toast').getByText('发送失败')).toBeVisible({ timeout: TIMEOUT_MS + 2000 });
-  await expect(task.locator('.task-tag')).toHaveText('执行中', { timeout: 5000 });
+  await expect(page.locator('.van-toast').getByText('网络超时，请稍后确认是否已完成')).toBeVisible({ timeout: TIMEOUT_MS + 2000 });
+  await expect(task.locator('.task-tag')).toHaveText('执行中', { timeout: 8000 });
   await expect(task.getByRole('button')).toHaveCount(0);
+  await expect(page.locator('.van-toast').getByText('发送失败')).toHaveCount(0);
   expect(await requests(request, 'core/store/voicemarket/run')).toHaveLength(1);
 });
 

@@ -21,10 +21,13 @@ test('a member card opens the records: 25 activities page as 10, 10 and 5; "团�
   await expect(first.locator('.record-mark')).toHaveText(/^(已核销|未核销)$/);
   await expect(rows.filter({ hasText: '核销时间：还未核销' }).first().locator('.record-mark')).toHaveText('未核销');
 
+  // The rows out of view are not drawn: the list says how many it holds.
+  const held = view.locator('.recycled');
   await pullUpPage(view);
-  await expect(rows).toHaveCount(20);
+  await expect(held).toHaveAttribute('data-rows', '20');
   await pullUpPage(view);
-  await expect(rows).toHaveCount(25);
+  await expect(held).toHaveAttribute('data-rows', '25');
+  await expect(rows.last()).toContainText('活动名称：');
   await expect(view.getByText('没有更多了')).toBeVisible();
   await pullUpPage(view);
   await page.waitForTimeout(300);

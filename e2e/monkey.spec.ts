@@ -80,25 +80,52 @@ function targets(page: Page): Promise<Target[]> {
   });
 }
 
-test('the signed-in app takes random input without a page error or a 5xx', async ({ page, request, context, baseURL }) => {
+// The longest an action may take (a reload under load included); one that takes longer is
+// stuck, and is reported with its step and page.
+const ACTION_LIMIT_MS = 15_000;
+
+class Stuck extends Error {}
+
+/** `work`, or Stuck once `ms` have passed without it returning. */
+async function within<T>(ms: number, work: () => Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Stuck(`no return within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work(), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+test('the signed-in app takes random input without a page error or a 5xx', async ({ page: first, request, context, baseURL }) => {
   test.setTimeout(Math.max(180_000, ACTIONS * 1500));
   const rnd = generator(SEED);
   const errors: string[] = [];
   const done: string[] = [];
+  const stalls: string[] = [];
   const pages = new Set<string>();
   const origin = new URL(baseURL!).origin;
+  const started = Date.now();
 
-  page.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
-  page.on('console', (msg) => {
-    const text = msg.text();
-    if (msg.type() === 'error' && !text.startsWith('Failed to load resource') && !text.startsWith('at ')) errors.push(`error logged: ${text}`);
-  });
-  page.on('response', (res) => {
-    if (res.url().startsWith(origin) && res.status() >= 500) errors.push(`${res.status()} ${res.request().method()} ${res.url()}`);
-  });
-  page.on('dialog', (d) => void d.dismiss());
+  /** The page the actions go to, with the listeners that collect its errors. */
+  function watch(p: Page): Page {
+    p.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
+    p.on('console', (msg) => {
+      const text = msg.text();
+      if (msg.type() === 'error' && !text.startsWith('Failed to load resource') && !text.startsWith('at ')) errors.push(`error logged: ${text}`);
+    });
+    p.on('response', (res) => {
+      if (res.url().startsWith(origin) && res.status() >= 500) errors.push(`${res.status()} ${res.request().method()} ${res.url()}`);
+    });
+    p.on('dialog', (d) => void d.dismiss());
+    return p;
+  }
+  let page = watch(first);
   // A page that opens a window of its own: closed at once.
-  context.on('page', (p) => void (p !== page && p.close()));
+  context.on('page', (p) => void (p !== page && !fresh && p.close()));
+  let fresh = false;
 
   const phone = pick(rnd, PHONES);
   /**
@@ -116,65 +143,107 @@ test('the signed-in app takes random input without a page error or a 5xx', async
     }, items);
     await page.goto('/');
   }
+
+  /** The page on top of the app's stack, if it can be read at once. */
+  const shownPage = () =>
+    page
+      .locator('section.page:not([aria-hidden="true"])')
+      .last()
+      .getAttribute('data-page', { timeout: 500 })
+      .catch(() => null);
+
+  /** Leaves a stuck page for a fresh one, signed in again from a reset back end. */
+  async function freshPage(): Promise<void> {
+    const stuck = page;
+    fresh = true;
+    page = watch(await context.newPage());
+    fresh = false;
+    void within(5000, () => stuck.close({ runBeforeUnload: false })).catch(() => undefined);
+    await within(ACTION_LIMIT_MS, () => signIn(true));
+  }
+
   await signIn();
   await expect(page.locator('.van-tabbar')).toBeVisible();
 
   const report = () => `seed ${SEED}, ${phone}, after ${done.length} actions; the last:\n  ${done.slice(-15).join('\n  ')}`;
 
-  for (let i = 0; i < ACTIONS; i++) {
+  /** One action drawn from the generator, on the page as it is. */
+  async function act(): Promise<void> {
+    // The page of this action: one left stuck draws nothing more once it returns.
+    const p = page;
+    const left = () => p !== page;
     // Away from the app (a link), or signed out by what it tapped: back, signed in again.
-    if (!page.url().startsWith(origin) || !(await page.evaluate(() => !!localStorage.getItem('tsl:shopInfo')).catch(() => false))) {
+    if (!p.url().startsWith(origin) || !(await p.evaluate(() => !!localStorage.getItem('tsl:shopInfo')).catch(() => false))) {
       done.push('signed in again');
       await signIn(true);
-      continue;
+      return;
     }
     const roll = rnd();
     try {
       if (roll < 0.03) {
         done.push('reload');
-        await page.reload();
+        await p.reload();
       } else if (roll < 0.1) {
         done.push('back');
-        await page.goBack({ timeout: 3000 }).catch(() => null);
-        if (!page.url().startsWith(origin)) await page.goto('/');
+        await p.goBack({ timeout: 3000 }).catch(() => null);
+        if (!p.url().startsWith(origin)) await p.goto('/');
       } else if (roll < 0.17) {
         const dy = Math.floor(rnd() * 1600) - 400;
         done.push(`scroll ${dy}`);
-        await page.mouse.move(195, 420);
-        await page.mouse.wheel(0, dy);
+        await p.mouse.move(195, 420);
+        await p.mouse.wheel(0, dy);
       } else {
-        const all = await targets(page);
+        const all = await targets(p);
+        if (left()) return;
         if (!all.length) {
           done.push('nothing to tap');
-          continue;
+          return;
         }
         const typing = roll < 0.35 && all.some((t) => t.input);
         const t = pick(rnd, typing ? all.filter((x) => x.input) : all);
         if (typing) {
           const text = pick(rnd, TEXTS);
           done.push(`type ${JSON.stringify(text.slice(0, 20))} into "${t.label}"`);
-          await page.mouse.click(t.x, t.y);
-          await page.keyboard.insertText(text);
-          if (rnd() < 0.3) await page.keyboard.press('Enter');
+          await p.mouse.click(t.x, t.y);
+          await p.keyboard.insertText(text);
+          if (!left() && rnd() < 0.3) await p.keyboard.press('Enter');
         } else {
           done.push(`tap "${t.label}"`);
-          await page.touchscreen.tap(t.x, t.y);
+          await p.touchscreen.tap(t.x, t.y);
         }
       }
     } catch (e) {
       // A control that went away mid-action is a normal part of random tapping.
       done.push(`(${String(e).split('\n')[0]})`);
     }
-    await page.waitForTimeout(60 + Math.floor(rnd() * 120));
-    expect(errors, report()).toEqual([]);
-    const shown = await page
-      .locator('section.page:not([aria-hidden="true"])')
-      .last()
-      .getAttribute('data-page', { timeout: 500 })
-      .catch(() => null);
+    if (left()) return;
+    await p.waitForTimeout(60 + Math.floor(rnd() * 120));
+    const shown = await shownPage();
     if (shown) pages.add(shown);
   }
-  console.log(`monkey: seed ${SEED}, ${phone}, ${ACTIONS} actions over ${pages.size} pages: ${[...pages].sort().join(', ')}`);
+
+  let on: string | null = await shownPage();
+  for (let i = 0; i < ACTIONS; i++) {
+    try {
+      await within(ACTION_LIMIT_MS, act);
+    } catch (e) {
+      if (!(e instanceof Stuck)) throw e;
+      // The run goes on from a fresh page; the stuck one draws no more numbers.
+      const stall = `step ${i + 1} on ${on ?? 'an unknown page'}: ${done.at(-1) ?? 'the first action'} did not return within ${ACTION_LIMIT_MS} ms`;
+      console.log(`monkey: stuck at ${stall}`);
+      stalls.push(stall);
+      done.push('(stuck: a fresh page)');
+      await freshPage();
+    }
+    expect(errors, report()).toEqual([]);
+    on = (await shownPage()) ?? on;
+    if ((i + 1) % 1000 === 0) console.log(`monkey: ${i + 1} actions in ${((Date.now() - started) / 1000).toFixed(0)} s, ${stalls.length} stuck`);
+  }
+  const seconds = (Date.now() - started) / 1000;
+  console.log(
+    `monkey: seed ${SEED}, ${phone}, ${ACTIONS} actions in ${seconds.toFixed(0)} s (${(ACTIONS / seconds).toFixed(1)} a second), ${stalls.length} stuck, over ${pages.size} pages: ${[...pages].sort().join(', ')}`,
+  );
   await page.waitForTimeout(1000);
   expect(errors, report()).toEqual([]);
+  expect(stalls, `actions that did not return (seed ${SEED}, ${phone})`).toEqual([]);
 });

@@ -108,10 +108,12 @@ test.describe('AI营销', () => {
 
 test.describe('会员', () => {
   const members = (page: Page) => page.locator('.member');
+  // The rows out of view are not drawn: the list says how many it holds.
+  const held = (page: Page) => page.locator('[data-page="pages/tabBar/index"] .recycled');
 
   test('the owner filters by owner and last visit, and a search asks page 1 again', async ({ page, request }) => {
     await openSubTab(page, request, '会员');
-    await expect(members(page)).toHaveCount(10);
+    await expect(held(page)).toHaveAttribute('data-rows', '10');
     const first = members(page).first();
     await expect(first).toContainText(/电话：139\*{5}\d{4}/);
     await expect(first).toContainText('核销总数');
@@ -138,9 +140,9 @@ test.describe('会员', () => {
     await sheet.getByText('全部会员').click();
     await page.locator('[data-filter="visit"]').click();
     await sheet.getByText('全部到店').click();
-    await expect(members(page)).toHaveCount(10);
+    await expect(held(page)).toHaveAttribute('data-rows', '10');
     await pullUp(page);
-    await expect(members(page)).toHaveCount(20);
+    await expect(held(page)).toHaveAttribute('data-rows', '20');
     await page.getByPlaceholder('请输入会员名称/手机号进行搜索').fill('李');
     await page.getByPlaceholder('请输入会员名称/手机号进行搜索').press('Enter');
     await expect(members(page)).toHaveCount(1);
@@ -160,6 +162,8 @@ test.describe('会员', () => {
     await page.locator('[data-filter="sex"]').click();
     await page.locator('.van-action-sheet').getByText('女', { exact: true }).click();
     await expect(page.locator('[data-filter="sex"]')).toHaveText('女');
+    // The chosen filter shows at once; the list is asked after it.
+    await expect.poll(async () => (await requests(request, 'core/store/member/page')).length).toBe(2);
     const all = await requests(request, 'core/store/member/page');
     expect(all.map((r) => r.body.inviterId)).toEqual([103, 103]);
     expect(all.at(-1)!.body.sex).toBe('女');

@@ -28,7 +28,8 @@ test('the owner reads the agreements and signs out to a login page that stays', 
   await expect(page.getByText('欢迎使用"Tessaly"')).toBeVisible();
   for (const key of ['shopInfo', 'tooltip', 'userInfo', 'refreshToken']) expect(await stored(page, key), key).toBeNull();
   expect(await stored(page, 'accessToken')).toBe('""');
-  expect(await requests(request, 'user/account/info/refreshAppClientId')).toEqual([expect.objectContaining({ body: { clientId: 0 } })]);
+  // Sent on the way out, its answer not waited for.
+  await expect.poll(() => requests(request, 'user/account/info/refreshAppClientId')).toEqual([expect.objectContaining({ body: { clientId: 0 } })]);
   await page.reload();
   await expect(page.getByText('欢迎使用"Tessaly"')).toBeVisible();
   await expect(page.locator('section[data-page="pages/tabBar/index"]')).toHaveCount(0);

@@ -12,7 +12,7 @@ const card = (page: Page) => top(page).locator('[data-status-card]');
 const popup = (page: Page) => page.locator('.status-popup');
 
 /** Picks a later day than the picker's suggestion (an hour ahead): the next day, or else the next month or year. */
-async function pickTime(page: Page): Promise<void> {
+async function pickLaterDay(page: Page): Promise<void> {
   await popup(page).locator('[data-time]').click();
   const picker = page.locator('.van-picker');
   await expect(picker).toBeVisible();
@@ -53,7 +53,7 @@ test('the shop goes out for a while with a return time, and opens again', async 
   await expect(hint).toBeVisible();
   // The message sits over the field until it has gone.
   await expect(hint).toBeHidden();
-  await pickTime(page);
+  await pickLaterDay(page);
   const chosen = (await popup(page).locator('[data-time]').textContent())!.trim();
   expect(chosen).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
   await popup(page).getByRole('button', { name: '确认' }).click();
@@ -150,7 +150,7 @@ test('a village sees the village wording and suspends its opening', async ({ pag
     .getByRole('button', { name: /暂停开放/ })
     .click();
   await expect(popup(page).locator('[data-time]')).toHaveText('请选择恢复时间');
-  await pickTime(page);
+  await pickLaterDay(page);
   await popup(page).getByRole('button', { name: '确认' }).click();
   await expect(card(page)).toContainText('暂停开放');
   await expect(top(page).getByRole('button', { name: /恢复开放/ })).toBeVisible();

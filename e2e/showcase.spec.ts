@@ -2,7 +2,7 @@
 // link or a store id; its tabs, album and packages, claiming and inviting, and paying for
 // a package through the payment stand-in.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
-import { test, expect, dev, api, requests, section, startSignedIn, openLogin, openPage, DEMO } from './fixtures';
+import { test, expect, dev, api, requests, section, startSignedIn, openLogin, openPage, toBottom, DEMO } from './fixtures';
 
 const SHOWCASE = 'pages/shop/shopDetails/shopDetails';
 const DETAIL = 'pages/shop/shopDetails/shopDetailsGroup';
@@ -56,7 +56,10 @@ test('the shop code opens the store and its bound game; the store shows its deta
   await page.screenshot({ path: 'test-results/showcase-owned.png' });
 
   await s.getByRole('button', { name: '电话' }).click();
-  await expect(page.getByRole('button', { name: '拨打 02158880000' })).toBeVisible();
+  // The number goes to the phone's dialer as a tel: link, and the app goes on taking taps.
+  const dialled = page.context().waitForEvent('request', (r) => r.url().startsWith('tel:'));
+  await page.getByRole('button', { name: '拨打 02158880000' }).click();
+  expect((await dialled).url()).toBe('tel:02158880000');
   await page.getByRole('button', { name: '取消拨打' }).click();
   await expect(page.getByRole('button', { name: '拨打 02158880000' })).toBeHidden();
 
@@ -233,16 +236,20 @@ test('the notices tab pages by five as the showcase scrolls, and a failed page i
   await expect(s.locator('.notice')).toHaveCount(5);
   await expect(s.locator('.notice').first()).toContainText('春节营业时间调整');
   await expect(s.getByText('上拉加载更多')).toBeVisible();
-  const scroller = section(page, SHOWCASE).last().locator('.page-scroll');
-  const toBottom = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await dev(request, 'fault', { path: 'core/store/notice/u-page', code: 500 });
-  await toBottom();
+  const notices = 'core/store/notice/u-page';
+  await dev(request, 'fault', { path: notices, code: 500 });
+  await toBottom(page);
+  await expect(page.getByText('服务器遇到问题，请稍后再试')).toBeVisible();
   await expect(s.getByText('上拉加载更多')).toBeVisible();
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await toBottom();
+  // Scrolled back to the end while the page is asked again, and that one fails too: the
+  // merchant has asked for it once more.
+  await dev(request, 'fault', { path: notices, code: 500, delayMs: 800 });
+  await toBottom(page);
+  await expect(s.getByText('加载中...')).toBeVisible();
+  await toBottom(page);
   await expect(s.locator('.notice')).toHaveCount(7);
   await expect(s.getByText('没有更多了')).toBeVisible();
-  expect((await requests(request, 'core/store/notice/u-page')).map((r) => r.body.current)).toEqual([1, 2, 2]);
+  expect((await requests(request, notices)).map((r) => r.body.current)).toEqual([1, 2, 2, 2]);
   await page.screenshot({ path: 'test-results/showcase-notices.png' });
 });
 

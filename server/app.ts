@@ -10,6 +10,7 @@ import './seed';
 import { resetState } from './state';
 import { registerRoutes } from './routes';
 import { installDevHooks, registerDevControls, clearDevBoxes } from './dev';
+import { registerSeedMany } from './seedMany';
 import { registerProviders, clearProviderGrants } from './providers';
 import { registerDevMap } from './devMap';
 import { installBodyRules } from './http';
@@ -35,7 +36,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   app.options('/*', async (_req, reply) =>
     reply
       .header('access-control-allow-methods', 'POST, GET, OPTIONS')
-      .header('access-control-allow-headers', 'content-type, authorization, api-name')
+      .header('access-control-allow-headers', 'content-type, authorization, api-name, idempotency-key')
       .code(204)
       .send(),
   );
@@ -47,6 +48,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   if (opts.devControls) {
     installDevHooks(app);
     registerDevControls(app);
+    registerSeedMany(app);
     registerProviders(app);
     registerPaymentProvider(app);
     registerDevMap(app);

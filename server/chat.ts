@@ -3,6 +3,11 @@
 // header on a WebSocket, so the app offers its token as a subprotocol, ["bearer", token];
 // the server answers "bearer". Other clients may send the `Authorization` header instead.
 //
+// An opening is refused before the upgrade: a sign-in problem as 401 with the client's
+// codes, an account outside the room as 403 "您不是该社群成员"; a member who leaves later
+// has the connection closed with 4003. Each connection sends at most RATE_BURST frames at
+// once and RATE_PER_SECOND after that; a frame past it is refused, not stored.
+//
 // Frames are JSON text. A message frame is checked (membership, ban, type, content), stored
 // and sent to every connection of the room, each with its own `self`; the sender's own
 // connection gets it back with the `webTemId` it sent, so the page can put the stored
@@ -16,7 +21,7 @@ import { defineSlice, newId } from './state';
 import { DEMO } from './seed';
 import { logRequest } from './requestLog';
 import { takeFault } from './dev';
-import { chatState, membershipIn, personOf, staffRole } from './routes/chat/stchat';
+import { chatState, membershipIn, onMembershipEnded, personOf, staffRole } from './routes/chat/stchat';
 import { messageFor, storeMessage, type StoredChatMessage } from './routes/chat/history';
 import { chatFileOf, type MediaType } from './routes/chat/message';
 import { groupons } from './routes/groupon/groupon';
@@ -28,7 +33,17 @@ interface Peer {
   storeId: number;
   accountId: number;
   token: string;
+  /** Frames this connection may still send now: refilled at RATE_PER_SECOND up to RATE_BURST. */
+  allowance: number;
+  at: number;
 }
+
+/** A connection's message frames: a burst of RATE_BURST, then RATE_PER_SECOND. */
+export const RATE_BURST = 20;
+export const RATE_PER_SECOND = 5;
+export const TOO_FAST = '发送过于频繁，请稍后再试';
+/** The close code of a connection whose account is no longer a member of the room. */
+export const NOT_MEMBER_CLOSE = 4003;
 
 const peers = new Set<Peer>();
 const callers = new WeakMap<FastifyRequest, { accountId: number; token: string }>();
@@ -39,6 +54,24 @@ defineSlice('chatRooms', () => {
   peers.clear();
   return {};
 });
+
+// A member who leaves the room (a removed or resigned staff member) is cut off at once.
+onMembershipEnded((m) => {
+  for (const p of peers) {
+    if (p.storeId !== m.storeId || p.accountId !== m.accountId) continue;
+    p.socket.close(NOT_MEMBER_CLOSE, 'not a member');
+    peers.delete(p);
+  }
+});
+
+/** Whether the connection may send one more frame now. */
+function withinRate(peer: Peer, now = Date.now()): boolean {
+  peer.allowance = Math.min(RATE_BURST, peer.allowance + ((now - peer.at) / 1000) * RATE_PER_SECOND);
+  peer.at = now;
+  if (peer.allowance < 1) return false;
+  peer.allowance -= 1;
+  return true;
+}
 
 const PATHS = ['/chat/stchat/:storeId', '/chatwss/chat/stchat/:storeId'];
 const MAX_TEXT = 2000;
@@ -161,6 +194,8 @@ function onFrame(peer: Peer, text: string): void {
   // A signed-out token (or a reset) ends the connection.
   const who = authenticate(peer.token, { allowExpired: true });
   if (typeof who === 'number' || who.account.accountId !== peer.accountId) return void peer.socket.close(4001, 'unauthorized');
+  if (!membershipIn(peer.storeId, peer.accountId)) return void peer.socket.close(NOT_MEMBER_CLOSE, 'not a member');
+  if (!withinRate(peer)) return send(peer.socket, { sys: 1, webTemId, sysMsg: TOO_FAST });
   const result = acceptMessage(peer.storeId, peer.accountId, f, peer);
   if (typeof result === 'string') send(peer.socket, { sys: 1, webTemId, sysMsg: result });
 }
@@ -170,7 +205,7 @@ export function chatSocketRoutes(app: FastifyInstance): void {
     app.get(url, { websocket: true, preValidation: admit }, (socket, req) => {
       const caller = callers.get(req);
       if (!caller) return socket.close(4001, 'unauthorized');
-      const peer: Peer = { socket, storeId: storeOf(req), ...caller };
+      const peer: Peer = { socket, storeId: storeOf(req), ...caller, allowance: RATE_BURST, at: Date.now() };
       peers.add(peer);
       socket.on('message', (data, isBinary) => {
         if (!isBinary) onFrame(peer, data.toString());

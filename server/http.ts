@@ -1,6 +1,7 @@
 // The envelope and the route helper of the development back end. Every API call is a
 // POST of JSON; the answer is {code, data, message}. A refusal is 5002 with the text to show.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { once, KEY_HEADER } from './idempotency';
 import { core, accountById, membershipOf, ROLE, type Account, type Shop, type StoreRole } from './state';
 
 export interface Envelope {
@@ -146,12 +147,15 @@ export function api<A extends Access>(app: FastifyInstance, path: string, access
       if (!m) return refuse('您还没有店铺');
       caller = { ...caller!, shop: m.shop, role: m.role } as ShopCaller;
     }
-    try {
-      return await handler(body, caller as never, req);
-    } catch (e) {
-      if (e instanceof Refusal) return refuse(e.text, e.code);
-      throw e;
-    }
+    const answer = async (): Promise<Envelope> => {
+      try {
+        return await handler(body, caller as never, req);
+      } catch (e) {
+        if (e instanceof Refusal) return refuse(e.text, e.code);
+        throw e;
+      }
+    };
+    return caller ? once(caller.account.accountId, path, req.headers[KEY_HEADER], answer) : answer();
   });
 }
 

@@ -5,20 +5,40 @@
 //
 //   api(app, 'core/store/act/upimg', 'shop', async (_body, c, req) => {
 //     managerOnly(c);
-//     return ok(await receivePicture(req, 'img'));   // data: the stored picture's URL
+//     return ok(await receivePicture(req, 'img', c));   // data: the stored picture's URL
 //   });
+//
+// The pictures are kept in memory for the run, so what they may take is bounded: per
+// account and in all, as the chat's media are; an upload past a bound is refused.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { deny, sendPicture } from './http';
+import { deny, sendPicture, type Caller } from './http';
 import { defineSlice } from './state';
 import { MAX_IMAGE_BYTES, sniffImage } from './routes/core/enter';
 
 interface Picture {
   bytes: Buffer;
   mime: 'image/png' | 'image/jpeg';
+  accountId: number;
 }
 
-const pictures = defineSlice('uploads', () => new Map<string, Picture>());
+const MB = 1024 * 1024;
+export const ACCOUNT_PICTURE_BYTES = 50 * MB;
+export const KEEP_PICTURE_BYTES = 200 * MB;
+export const PICTURES_FULL = '图片上传已达上限，请稍后再试';
+
+const store = defineSlice('uploads', () => ({ pictures: new Map<string, Picture>(), bytes: 0, byAccount: new Map<number, number>() }));
+const pictures = () => store().pictures;
+
+/** The bytes of the pictures kept, in all or of one account. */
+export function pictureBytes(accountId?: number): number {
+  const s = store();
+  return accountId === undefined ? s.bytes : (s.byAccount.get(accountId) ?? 0);
+}
+
+function full(accountId: number, adding: number): boolean {
+  return pictureBytes() + adding > KEEP_PICTURE_BYTES || pictureBytes(accountId) + adding > ACCOUNT_PICTURE_BYTES;
+}
 
 const NAME = /^[0-9a-f]{24}\.(png|jpg)$/;
 
@@ -47,9 +67,11 @@ export interface PictureLimit {
 
 const DEFAULT_LIMIT: PictureLimit = { maxBytes: MAX_IMAGE_BYTES, tooLarge: '图片过大，请重新上传' };
 
-/** Reads the one file of a multipart upload under `field`, checks and stores it, and gives its URL. */
-export async function receivePicture(req: FastifyRequest, field: string, limit: PictureLimit = DEFAULT_LIMIT): Promise<string> {
+/** Reads the one file of a multipart upload under `field`, checks and stores it as the caller's, and gives its URL. */
+export async function receivePicture(req: FastifyRequest, field: string, by: Caller, limit: PictureLimit = DEFAULT_LIMIT): Promise<string> {
+  const accountId = by.account.accountId;
   if (!req.isMultipart()) deny('请选择图片');
+  if (full(accountId, 1)) deny(PICTURES_FULL);
   const part = await req.file({ limits: { fileSize: limit.maxBytes, files: 1 } });
   if (!part || part.fieldname !== field) deny('请选择图片');
   const bytes = await part.toBuffer().catch(() => null);
@@ -57,7 +79,11 @@ export async function receivePicture(req: FastifyRequest, field: string, limit: 
   const mime = sniffImage(bytes);
   if (!mime) deny('文件格式不符');
   const name = `${randomBytes(12).toString('hex')}.${mime === 'image/png' ? 'png' : 'jpg'}`;
-  pictures().set(name, { bytes, mime });
+  if (full(accountId, bytes.length)) deny(PICTURES_FULL);
+  const s = store();
+  s.pictures.set(name, { bytes, mime, accountId });
+  s.bytes += bytes.length;
+  s.byAccount.set(accountId, pictureBytes(accountId) + bytes.length);
   return `${originOf(req)}/file/upload/${name}`;
 }
 

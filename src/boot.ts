@@ -1,15 +1,18 @@
 // The app itself: started by main.ts once index.html's login screen has painted, or by
 // index.html at once when a stored shop forwards to the workbench.
-import { createApp } from 'vue';
+import { createApp, type Component } from 'vue';
 import App from './App.vue';
 import { store, storeSession } from './store';
 import { setSession } from './utils/request/session';
 import { relaunch } from './router/pageStack';
 import { ENTRY_PAGE } from './router/routes';
+import { storageGet } from './utils/core/storage';
 import './styles/base.css';
-// The first screens ship with the app and are drawn at once, without the stack's lazy loader.
+// The login page ships with the app and is drawn at once, without the stack's lazy loader.
+// The workbench is a chunk of its own, so the login page's first JavaScript carries none of
+// it: when a stored shop forwards there, index.html preloads it and the app starts with it
+// in hand, so the workbench takes the login page's place in the same step.
 import LoginPage from './pages/login/index.vue';
-import TabBarPage from './pages/tabBar/index.vue';
 import { FIRST_SCREENS } from './router/PageFrame.vue';
 
 /** Started by index.html itself, the app waits for the stylesheets it added. */
@@ -26,18 +29,28 @@ function stylesReady(): Promise<unknown> {
   );
 }
 
-function start(): void {
+const WORKBENCH = 'pages/tabBar/index';
+
+function start(workbench: Component | null): void {
   // The HTTP client knows the sign-in through this, never by importing the store.
   setSession(storeSession);
   // A reload is a fresh start of the app at its entry page, as a relaunch on the phone.
   relaunch(`/${ENTRY_PAGE}?`);
   createApp(App)
     .use(store)
-    .provide(FIRST_SCREENS, { [ENTRY_PAGE]: LoginPage, 'pages/tabBar/index': TabBarPage })
+    .provide(FIRST_SCREENS, { [ENTRY_PAGE]: LoginPage, ...(workbench ? { [WORKBENCH]: workbench } : {}) })
     .mount('#app');
 }
 
-void stylesReady().then(start);
+// The login page forwards a stored shop (its own decision, on the same record).
+const workbench = storageGet('shopInfo')
+  ? import('./pages/tabBar/index.vue').then(
+      (m) => m.default as Component,
+      // Not loaded: the page stack loads it as any page.
+      () => null,
+    )
+  : Promise.resolve(null);
+void Promise.all([workbench, stylesReady()]).then(([page]) => start(page));
 
 // Development builds only: journeys open pages whose own entries come with later pages.
 if (import.meta.env.MODE === 'development') {

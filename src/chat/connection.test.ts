@@ -38,6 +38,11 @@ class FakeSocket implements SocketTask {
   receive(text: string) {
     this.on.message.forEach((f) => f(text));
   }
+  /** The back end closes it with a code of its own. */
+  closeWith(code: number) {
+    this.isOpen = false;
+    this.on.close.forEach((f) => f(code));
+  }
   /** A lost connection: an error, then a close. */
   lose() {
     this.isOpen = false;
@@ -48,6 +53,8 @@ class FakeSocket implements SocketTask {
 
 vi.mock('@/platform/socket', () => ({ connectSocket: (opts: ConnectOptions) => new FakeSocket(opts) }));
 vi.mock('@/platform/log', () => ({ writeLog: vi.fn() }));
+vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModules')).fakeMessages());
+const { toast } = await import('@/utils/core/messages');
 
 const { ChatConnection, holdSocket, openSocket } = await import('./connection');
 const { store, commit } = await import('@/store');
@@ -104,6 +111,18 @@ describe('the chat connection', () => {
     expect(openings(40000)).toEqual([0, 1000, 3000, 7000, 15000, 31000]);
     expect(c.reconnectAttempts).toBe(5);
     expect(statuses.at(-1)).toBe('offline');
+  });
+
+  it('a close for leaving the community says so and tries no more; the sign-in stays', () => {
+    const { c, statuses } = connection();
+    c.open();
+    last().open();
+    last().closeWith(4003);
+    vi.advanceTimersByTime(60000);
+    expect(FakeSocket.made).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith('您不是该社群成员');
+    expect(statuses.at(-1)).toBe('offline');
+    expect(store.getters.token).toBe('tok123');
   });
 
   it('an error followed by a close schedules one attempt', () => {

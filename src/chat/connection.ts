@@ -9,6 +9,7 @@ import { socket, type SocketTask } from '@/platform';
 import { appConfig } from '@/config';
 import { store, commit } from '@/store';
 import { appLog } from '@/utils/core/log';
+import { toast } from '@/utils/core/messages';
 import { chatSocketUrl } from './address';
 import { HEARTBEAT } from './frames';
 
@@ -22,6 +23,9 @@ export interface ChatConnectionOptions {
 }
 
 const HEARTBEAT_MS = 30000;
+/** The back end closes a member's connection with this code when they leave the community. */
+export const NOT_MEMBER_CLOSE = 4003;
+const NOT_MEMBER_TEXT = '您不是该社群成员';
 const AT = 'at chat/connection.ts';
 
 // Connections the share picker opened: the slot lets go of them when the page stores its own.
@@ -101,11 +105,13 @@ export class ChatConnection {
       }
       this.opts.onFrame(frame);
     });
-    task.onClose(() => {
+    task.onClose((code) => {
       if (!current()) return;
       this.isConnected = false;
       // A lost connection is no connection to share through.
       if (store.state.user.socketTask === task) holdSocket(null);
+      // Out of the community (removed from the staff): not a sign-in problem, and no new attempt would be let in.
+      if (code === NOT_MEMBER_CLOSE) return this.refused();
       this.reconnect();
     });
     task.onError((message) => {
@@ -146,6 +152,14 @@ export class ChatConnection {
       this.initSocket();
       this.reconnectAttempts++;
     }, wait);
+  }
+
+  private refused(): void {
+    this.stopHeartbeat();
+    this.reconnectAttempts = this.maxReconnectAttempts;
+    this.cancelReconnect();
+    toast(NOT_MEMBER_TEXT);
+    this.setStatus('offline');
   }
 
   /** Sends a frame; false when no connection is open or the send fails. */

@@ -217,13 +217,8 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     }
   }
 
-  // A removal that timed out may have been done: the open mentions are read again.
-  const removing = useInFlight({
-    afterTimeout: async () => {
-      const res = await orFalse(api.points({ storeId }));
-      if (res) state.pointList = res.data;
-    },
-  });
+  // A removal with no answer may have been done: the open mentions are read again until it is gone.
+  const removing = useInFlight();
 
   /** The mention button: reveal, go to the first mention, and clear it. */
   async function delpoint(): Promise<void> {
@@ -231,7 +226,12 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     if (!first) return;
     reveal();
     void nextTick(() => hooks.scrollToMessage(first.storeChatMessageId));
-    const { result: res } = await removing.run(() => api.removePoint({ storeChatMessagePointId: first.storeChatMessagePointId }));
+    const gone = async (): Promise<boolean> => {
+      const res = await orFalse(api.points({ storeId }));
+      if (res) state.pointList = res.data;
+      return !!res && !state.pointList.some((p) => sameId(p.storeChatMessagePointId, first.storeChatMessagePointId));
+    };
+    const { result: res } = await removing.run(() => api.removePoint({ storeChatMessagePointId: first.storeChatMessagePointId }), { reread: gone });
     if (res && res.data === true)
       state.pointList = state.pointList.filter((p) => p !== first && !sameId(p.storeChatMessagePointId, first.storeChatMessagePointId));
   }

@@ -21,7 +21,7 @@ import {
   listChatStaff,
   updateChatReadTime,
   uploadChatFile,
-} from '@/utils/request/api';
+} from '@/utils/request/api/chat';
 import type { ChatMessage, CommunitySummary } from '@/types/chat';
 import { ChatConnection, type ConnectionStatus } from './connection';
 import { createChatHistory } from './history';

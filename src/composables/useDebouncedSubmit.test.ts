@@ -1,5 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
+import { TransportError } from '@/platform/network';
 import { useDebouncedSubmit } from './useDebouncedSubmit';
+
+vi.mock('@/utils/core/log', async () => (await import('@/testing/fakeModules')).fakeLog());
 
 afterEach(() => vi.useRealTimers());
 
@@ -15,7 +18,7 @@ describe('useDebouncedSubmit', () => {
     const gate = deferred();
     const run = vi.fn(() => gate.promise);
     const { submit, submitting } = useDebouncedSubmit(run, { wait: 1000 });
-    void submit();
+    const first = submit();
     void submit();
     expect(run).toHaveBeenCalledTimes(1);
     expect(submitting.value).toBe(true);
@@ -23,8 +26,7 @@ describe('useDebouncedSubmit', () => {
     void submit();
     expect(run).toHaveBeenCalledTimes(1);
     gate.resolve();
-    await gate.promise;
-    await Promise.resolve();
+    await first;
     expect(submitting.value).toBe(false);
     vi.advanceTimersByTime(1000);
     await submit();
@@ -48,7 +50,7 @@ describe('useDebouncedSubmit', () => {
     expect(submitting.value).toBe(false);
   });
 
-  it('trailing: a failed run rejects the tap that ran it and resolves the taps merged into it', async () => {
+  it('trailing: a run that fails by a fault of its own rejects the tap that ran it and resolves the taps merged into it', async () => {
     vi.useFakeTimers();
     const { submit, submitting } = useDebouncedSubmit(() => Promise.reject(new Error('lost')), { wait: 500, edge: 'trailing' });
     const merged = submit();
@@ -58,8 +60,19 @@ describe('useDebouncedSubmit', () => {
       (e: Error) => e.message,
     );
     vi.advanceTimersByTime(500);
-    await expect(merged).resolves.toBeUndefined();
+    await expect(merged).resolves.toBeNull();
     expect(await outcome).toBe('lost');
+    expect(submitting.value).toBe(false);
+  });
+
+  it.each([
+    ['a time-out', 'request:fail timeout', true],
+    ['a lost connection', 'request:fail', false],
+  ])('never rejects for %s: the tap resolves as not known yet and the state is read again', async (_name, message, timedOut) => {
+    const reread = vi.fn();
+    const { submit, submitting } = useDebouncedSubmit(() => Promise.reject(new TransportError(0, message)), { wait: 0, reread });
+    await expect(submit()).resolves.toMatchObject({ ran: true, unknown: true, timedOut });
+    expect(reread).toHaveBeenCalledOnce();
     expect(submitting.value).toBe(false);
   });
 

@@ -4,11 +4,12 @@
 //
 // Inputs: `run`, the form's whole submit (it may post several calls), and the options
 // below. Outputs: `submit(...args)` for the taps (it resolves when the tap has run, was
-// dropped, or was merged into a later one, and rejects as `run` did, unless a time-out was
-// handled by `afterTimeout`), `submitting` (in flight, or waiting out a trailing debounce
-// with `busyWhileWaiting`) and `cancel()` for a pending trailing run.
+// dropped, or was merged into a later one, with the run's attempt or null; it never
+// rejects for a time-out or a lost connection, whose outcome `reread` settles, and rejects
+// only for a fault of the page's own), `submitting` (in flight, or waiting out a trailing
+// debounce with `busyWhileWaiting`) and `cancel()` for a pending trailing run.
 import { ref, computed, onBeforeUnmount, getCurrentInstance } from 'vue';
-import { useInFlight } from './useInFlight';
+import { useInFlight, type Attempt } from './useInFlight';
 
 export interface DebouncedSubmitOptions {
   /** Milliseconds. */
@@ -20,37 +21,43 @@ export interface DebouncedSubmitOptions {
   edge?: 'leading' | 'trailing';
   /** A trailing wait counts as submitting (the button shows its spinner at once). */
   busyWhileWaiting?: boolean;
-  /** Reads again what the submit changes when it ends in the client's time-out (see useInFlight). */
-  afterTimeout?: () => unknown;
+  /** Reads again what the submit changes when no answer came (see useInFlight). */
+  reread?: () => unknown;
+  /** The submit changes nothing that stays (a sign-in): its calls carry no key (see useInFlight). */
+  reads?: boolean;
 }
 
+/** What a tap that ran came to; null for a tap dropped or merged into a later one. */
+export type SubmitAttempt = Attempt<unknown> | null;
+
 export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unknown, opts: DebouncedSubmitOptions) {
-  const flight = useInFlight({ afterTimeout: opts.afterTimeout });
+  const flight = useInFlight({ reread: opts.reread, reads: opts.reads });
   const waitingOut = ref(false);
   const submitting = computed(() => flight.busy.value || waitingOut.value);
   const edge = opts.edge ?? 'leading';
   let lastTap = -Infinity;
   let timer: ReturnType<typeof setTimeout> | null = null;
   // The latest trailing tap settles as its run does; taps merged into it resolve with it.
-  let latest: { resolve: () => void; reject: (e: unknown) => void } | null = null;
-  let merged: Array<() => void> = [];
+  let latest: { resolve: (a: SubmitAttempt) => void; reject: (e: unknown) => void } | null = null;
+  let merged: Array<(a: SubmitAttempt) => void> = [];
 
-  async function execute(args: A): Promise<void> {
+  async function execute(args: A): Promise<SubmitAttempt> {
     const attempt = await flight.run(() => Promise.resolve(run(...args)));
-    if (attempt.error !== undefined && !(attempt.timedOut && opts.afterTimeout)) throw attempt.error;
+    if (attempt.error !== undefined && !attempt.unknown) throw attempt.error;
+    return attempt.ran ? attempt : null;
   }
 
-  /** Taps go here. Resolves when the tap has run, was dropped, or was merged into a later one. */
-  function submit(...args: A): Promise<void> {
+  /** Taps go here. Resolves when the tap has run (its attempt), was dropped or merged into a later one (null). */
+  function submit(...args: A): Promise<SubmitAttempt> {
     if (edge === 'leading') {
       const now = Date.now();
-      if (now - lastTap < opts.wait) return Promise.resolve();
+      if (now - lastTap < opts.wait) return Promise.resolve(null);
       lastTap = now;
-      if (flight.busy.value) return Promise.resolve();
+      if (flight.busy.value) return Promise.resolve(null);
       return execute(args);
     }
     if (timer) clearTimeout(timer);
-    else if (flight.busy.value) return Promise.resolve();
+    else if (flight.busy.value) return Promise.resolve(null);
     if (opts.busyWhileWaiting) waitingOut.value = true;
     return new Promise((resolve, reject) => {
       if (latest) merged.push(latest.resolve);
@@ -63,12 +70,12 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unk
         merged = [];
         latest = null;
         execute(args).then(
-          () => {
-            done.forEach((r) => r());
-            own.resolve();
+          (a) => {
+            done.forEach((r) => r(null));
+            own.resolve(a);
           },
           (e: unknown) => {
-            done.forEach((r) => r());
+            done.forEach((r) => r(null));
             own.reject(e);
           },
         );
@@ -80,8 +87,8 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unk
     if (!timer) return;
     clearTimeout(timer);
     timer = null;
-    merged.splice(0).forEach((r) => r());
-    latest?.resolve();
+    merged.splice(0).forEach((r) => r(null));
+    latest?.resolve(null);
     latest = null;
     waitingOut.value = false;
   }

@@ -104,6 +104,27 @@ describe('useListPage', () => {
     expect([vi.mocked(showLoading).mock.calls.length, vi.mocked(hideLoading).mock.calls.length]).toEqual([2, 2]);
   });
 
+  it('a failed page is asked again at once when the bottom was reached while it loaded, and only then', async () => {
+    const { list, fetch, answers, reachBottom } = harness();
+    const first = list.load();
+    answers[0]!(ok([1, 2]));
+    await first;
+    reachBottom();
+    answers[1]!(false);
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    reachBottom();
+    reachBottom();
+    answers[2]!(false);
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(4);
+    expect(vi.mocked(fetch).mock.calls[3]).toEqual([{ current: 2, size: 2 }]);
+    answers[3]!(ok([3, 4]));
+    await flush();
+    expect(list.records.value).toEqual([1, 2, 3, 4]);
+    expect(fetch).toHaveBeenCalledTimes(4);
+  });
+
   it('init loads once until the list is marked stale', async () => {
     const { list, fetch, answers } = harness();
     const first = list.init();

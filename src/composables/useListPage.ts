@@ -18,6 +18,8 @@
 //              request sent `delay` ms later (a load started meanwhile supersedes it).
 //              When the answer lands (ok or failed) the spinner ends and the toast is
 //              hidden; a failed page can be asked again by the next load.
+//   loadMore() the next page; a failed one is asked again at once when the bottom was
+//              reached again while it loaded.
 //   init(opts) load(opts) unless loaded
 //   markStale() the next init loads again
 //   setFilter(key, value)  for a filter bar (ListFilters) that binds to a filter by name
@@ -82,12 +84,19 @@ export function useListPage<Row, Filters extends object, Raw = Row>(opts: ListPa
     return out;
   }
 
+  // A reach of the bottom while a further page loads: should that page fail, the merchant
+  // has already asked for it again.
+  let reachedMeanwhile = false;
+
   async function loadMore(): Promise<LoadOutcome> {
+    if (list.pending.value && list.state.value === 'loading') reachedMeanwhile = true;
     const due = !list.pending.value && list.state.value === 'more' && list.records.value.length > 0;
     if (!due) return 'skipped';
+    reachedMeanwhile = false;
     if (opts.moreToast) showLoading(LOADING_TEXT);
     const out = await list.loadMore();
     if (opts.moreToast && out !== 'superseded') hideLoading();
+    if (out === 'failed' && reachedMeanwhile) return loadMore();
     return out;
   }
 

@@ -1,10 +1,8 @@
 // Toasts, loading indicator, modal dialogs, image preview and phone calls of the host,
 // drawn with Vant. One toast at a time: a toast replaces a loading indicator, and hiding
 // the indicator leaves a toast that replaced it on screen, as the phone platform does.
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showImagePreview } from 'vant';
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 
 export interface ToastOptions {
   title: string;
@@ -61,8 +59,9 @@ export interface ModalOptions {
   cancelColor?: string;
 }
 
-/** Resolves true on confirm, false on cancel. */
-export function showModal(opts: ModalOptions): Promise<boolean> {
+/** Resolves true on confirm, false on cancel. The dialog loads on first use, as the previewer does. */
+export async function showModal(opts: ModalOptions): Promise<boolean> {
+  const { showDialog } = await import('./dialog');
   return showDialog({
     title: opts.title,
     message: opts.content,
@@ -78,14 +77,21 @@ export function showModal(opts: ModalOptions): Promise<boolean> {
   );
 }
 
+// The previewer (its swipe and its styles) loads on first use: no first screen shows one.
 export function previewImage(urls: string[], current = 0): void {
-  showImagePreview({ images: urls, startPosition: current });
+  void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }));
 }
 
-/** The browser hands a tel: link to the phone's dialer. */
+/**
+ * The browser hands a tel: link to the phone's dialer. The link opens apart from the app's
+ * own document: a document that navigates to tel: stops taking input until the dialer
+ * answers, and a browser with no dialer never does.
+ */
 export function makePhoneCall(phoneNumber: string): Promise<void> {
   const a = document.createElement('a');
   a.href = `tel:${encodeURIComponent(phoneNumber)}`;
+  a.target = '_blank';
+  a.rel = 'noopener';
   a.click();
   return Promise.resolve();
 }

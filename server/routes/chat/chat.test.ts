@@ -6,6 +6,8 @@ import { describe, it, expect, afterEach } from 'vitest';
 import WebSocket from 'ws';
 import { DEMO } from '../../seed';
 import { useServer, type Page, type Who } from '../../testing';
+import { NOT_MEMBER_CLOSE, RATE_BURST, TOO_FAST } from '../../chat';
+import { MAX_ROOM_MESSAGES, storeMessage, chatHistory } from './history';
 
 const server = useServer();
 const STORE = DEMO.storeId;
@@ -117,6 +119,55 @@ describe('opening the connection', () => {
     const reset = new Promise<number>((r) => owner.ws.once('close', (code) => r(code)));
     await server.reset();
     expect(await reset).toBe(4000);
+  });
+});
+
+describe('the room follows the staff', () => {
+  const staffRows = async () => (await server.call<Array<{ storeRoleId: number; phone: string }>>('core/store/user/manager/list', {}, 'owner')).data;
+
+  it('a removed member is cut off at once and refused a new opening; an invited one joins', async () => {
+    const phone = await connect('staff');
+    const closed = new Promise<number>((r) => phone.ws.once('close', (code) => r(code)));
+    const row = (await staffRows()).find((r) => r.phone === DEMO.staff)!;
+    expect((await server.call('core/store/user/manager/remove', { storeRoleId: row.storeRoleId }, 'owner')).code).toBe(200);
+    expect(await closed).toBe(NOT_MEMBER_CLOSE);
+    await expect(connect('staff')).rejects.toThrow('HTTP 403');
+
+    await expect(connect('noShop')).rejects.toThrow('HTTP 403');
+    expect((await server.call('core/store/user/manager/invite', { role: 3, phone: DEMO.noShop, name: '新店员' }, 'owner')).code).toBe(200);
+    const joined = await connect('noShop');
+    const owner = await connect('owner');
+    joined.send(text('大家好', 7));
+    expect(await owner.next((f) => f.message === '大家好')).toMatchObject({ self: 0 });
+  });
+
+  it('a staff member who resigns is cut off too', async () => {
+    const phone = await connect('manager');
+    const closed = new Promise<number>((r) => phone.ws.once('close', (code) => r(code)));
+    expect((await server.call('core/store/user/manager/quit', { storeId: STORE }, 'manager')).code).toBe(200);
+    expect(await closed).toBe(NOT_MEMBER_CLOSE);
+  });
+});
+
+describe('what a connection may send and the room keeps', () => {
+  it('takes a burst of frames, then refuses the rest without storing them', async () => {
+    const phone = await connect('owner');
+    const before = (await history()).data.total;
+    for (let i = 0; i < RATE_BURST + 30; i++) phone.send(text(`第${i}条`, 1000 + i));
+    await quiet();
+    await quiet();
+    const refused = phone.frames.filter((f) => f.sys === 1);
+    expect(refused.length).toBeGreaterThanOrEqual(25);
+    expect(refused.every((f) => f.sysMsg === TOO_FAST)).toBe(true);
+    expect((await history()).data.total - before).toBe(RATE_BURST + 30 - refused.length);
+  });
+
+  it('keeps at most its bound of messages per room, the oldest going first', async () => {
+    for (let i = 0; i < MAX_ROOM_MESSAGES + 10; i++) storeMessage({ storeId: STORE, accountId: 20001, messageType: 0, message: `m${i}` });
+    const kept = chatHistory().messages.filter((m) => m.storeId === STORE);
+    expect(kept).toHaveLength(MAX_ROOM_MESSAGES);
+    expect(kept.some((m) => m.message === 'm9')).toBe(false);
+    expect(kept.some((m) => m.message === 'm10')).toBe(true);
   });
 });
 

@@ -238,10 +238,32 @@ export function chatHistoryRoutes(app: FastifyInstance): void {
 }
 
 /** Stores a message of the room and the mentions it makes; the caller has checked the sender. */
+// How many messages each room holds, counted once from the history after a reset.
+const roomCounts = defineSlice('chatRoomCounts', () => {
+  const counts = new Map<number, number>();
+  for (const r of chatHistory().messages) counts.set(r.storeId, (counts.get(r.storeId) ?? 0) + 1);
+  return counts;
+});
+
+/** The messages kept per room; past it the oldest go, with their mentions. */
+export const MAX_ROOM_MESSAGES = 5000;
+
 export function storeMessage(m: Omit<StoredChatMessage, 'storeChatMessageId' | 'time'>, pointAccountIds: number[] = []): StoredChatMessage {
   const state = chatHistory();
+  const counts = roomCounts();
   const row: StoredChatMessage = { ...m, storeChatMessageId: ++state.nextId, time: nowText() };
   state.messages.push(row);
+  const inRoom = (counts.get(m.storeId) ?? 0) + 1;
+  counts.set(m.storeId, inRoom);
+  if (inRoom > MAX_ROOM_MESSAGES) {
+    // A room's rows stand oldest first.
+    const [gone] = state.messages.splice(
+      state.messages.findIndex((r) => r.storeId === m.storeId),
+      1,
+    );
+    counts.set(m.storeId, inRoom - 1);
+    state.points = state.points.filter((p) => p.storeChatMessageId !== gone!.storeChatMessageId);
+  }
   for (const accountId of pointAccountIds) {
     state.points.push({ storeChatMessagePointId: ++state.nextPointId, storeChatMessageId: row.storeChatMessageId, storeId: m.storeId, accountId });
   }

@@ -13,20 +13,57 @@ export interface ChatMembership {
   banSpeech: 0 | 1;
   /** Messages after this time count as unread; "" for none read. */
   lastReadTime: string;
+  /** Held by a role in the shop: it goes when the role goes. */
+  staff?: boolean;
 }
 
 /** A member of the seed who may not speak. */
 export const BANNED_MEMBER = 20004;
 
+type Left = (m: ChatMembership) => void;
+const leaveListeners: Left[] = [];
+
+/** Runs `fn` for each membership that ends because its role went (the chat closes its connections). */
+export function onMembershipEnded(fn: Left): void {
+  leaveListeners.push(fn);
+}
+
+/** The staff's memberships follow their roles: an invited person joins, a removed one leaves. */
+function followRoles(list: ChatMembership[]): void {
+  const held = new Set(core.roles.map((r) => `${r.storeId}:${r.accountId}`));
+  const present = new Set(list.map((m) => `${m.storeId}:${m.accountId}`));
+  for (const r of core.roles) {
+    if (!present.has(`${r.storeId}:${r.accountId}`)) list.push({ storeId: r.storeId, accountId: r.accountId, banSpeech: 0, lastReadTime: '', staff: true });
+  }
+  for (let i = list.length - 1; i >= 0; i--) {
+    const m = list[i]!;
+    if (!m.staff || held.has(`${m.storeId}:${m.accountId}`)) continue;
+    list.splice(i, 1);
+    for (const fn of leaveListeners) fn(m);
+  }
+}
+
 export const chatState = defineSlice('stchat', () => {
-  const memberships: ChatMembership[] = core.roles.map((r) => ({ storeId: r.storeId, accountId: r.accountId, banSpeech: 0, lastReadTime: '' }));
+  const list: ChatMembership[] = [];
   for (const m of members()) {
-    memberships.push({ storeId: m.storeId, accountId: m.accountId, banSpeech: m.accountId === BANNED_MEMBER ? 1 : 0, lastReadTime: '' });
+    list.push({ storeId: m.storeId, accountId: m.accountId, banSpeech: m.accountId === BANNED_MEMBER ? 1 : 0, lastReadTime: '' });
   }
   // Customers who joined during the run (the dev control's named customers).
   const people: Array<{ accountId: number; name: string; avatarUrl: string }> = [];
-  return { memberships, people };
+  return {
+    people,
+    /** Every membership as the roles stand now. */
+    get memberships(): ChatMembership[] {
+      followRoles(list);
+      return list;
+    },
+  };
 });
+
+/** Brings the memberships in line with the roles at once: called where a role ends. */
+export function followStaff(): void {
+  void chatState().memberships;
+}
 
 export function membershipIn(storeId: number, accountId: number): ChatMembership | undefined {
   return chatState().memberships.find((m) => m.storeId === storeId && m.accountId === accountId);

@@ -305,7 +305,7 @@ export function campaignFormRoutes(app: FastifyInstance): void {
   for (const path of ['core/store/act/upimg', 'core/store/interaction/upimg']) {
     api(app, path, 'shop', async (_body, c, req) => {
       managerOnly(c);
-      return ok(await receivePicture(req, 'img'));
+      return ok(await receivePicture(req, 'img', c));
     });
   }
 }

@@ -174,7 +174,7 @@ export function drainageRoutes(app: FastifyInstance): void {
 
   api(app, 'core/store/dra/act/upimg', 'shop', async (_body, c, req) => {
     managerOnly(c);
-    return ok(await receivePicture(req, 'img'));
+    return ok(await receivePicture(req, 'img', c));
   });
 
   api(app, 'core/store/charging/get-mystore', 'shop', (_b, c) => {

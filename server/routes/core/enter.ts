@@ -204,6 +204,7 @@ async function addImage(req: FastifyRequest): Promise<Envelope> {
   const storeId = m.shop.storeId;
   // One licence, identity card side and logo per shop: a new one takes the old one's place.
   if (SINGLE_TYPES.has(type)) {
+    for (const old of state.images.filter((i) => i.storeId === storeId && i.storeImageType === type)) state.files.delete(old.file);
     state.images = state.images.filter((i) => !(i.storeId === storeId && i.storeImageType === type));
   } else if (state.images.filter((i) => i.storeId === storeId && i.storeImageType === type).length >= MAX_PER_TYPE) {
     return refuse('最多可上传20张');

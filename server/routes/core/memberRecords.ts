@@ -90,6 +90,17 @@ function recordsOf(kind: RecordKind, accountId: number): ParticipationRecord[] {
   return [...live, ...own].sort((a, b) => b.time.localeCompare(a.time));
 }
 
+/** Adds older records to a member's list of a kind (the dev controls' long lists); the count of that list after. */
+export function addRecords(accountId: number, kind: RecordKind, rows: ParticipationRecord[]): number {
+  const all = history();
+  const entry = all.get(accountId) ?? { act: [], game: [], coupon: [], groupon: [], ticket: [] };
+  entry[kind].push(...rows);
+  all.set(accountId, entry);
+  return recordsOf(kind, accountId).length;
+}
+
+export const recordCount = (kind: RecordKind, accountId: number): number => recordsOf(kind, accountId).length;
+
 /** The member named by the body, if the caller may read it. */
 function ownMember(body: Body, c: ShopCaller): number {
   const id = num(body, 'accountId');

@@ -204,6 +204,9 @@ describe('roles', () => {
     expect((await call('core/store/status/set', { status: 2 })).code).toBe(200);
     expect((await call('core/store/status/set', { status: 1, returnTime: day(1) })).data).toBe('当前状态不能切换为此状态');
     expect((await call('core/store/status/set', { status: 5 })).data).toBe('参数错误');
+    // Hours past their limit are refused with it, never cut.
+    expect((await call('core/store/status/set', { status: 2, businessHours: '时'.repeat(51) })).data).toBe('营业时间不能超过50个字');
+    expect((await call('core/store/status/set', { status: 2, businessHours: '时'.repeat(50) })).code).toBe(200);
   });
 });
 

@@ -9,6 +9,9 @@ import { readTime } from './campaignForms';
 const SHOP_FROM: Record<number, number[]> = { 0: [1, 2, 3], 1: [0], 2: [0, 1], 3: [0, 1, 2] };
 const VILLAGE_FROM: Record<number, number[]> = { 0: [3], 3: [0] };
 
+/** The business hours as the status popup takes them. */
+const HOURS_MAX = 50;
+
 export function shopStatusRoutes(app: FastifyInstance): void {
   api(app, 'core/store/status/info', 'shop', (_b, c) => {
     const s = c.shop;
@@ -35,8 +38,10 @@ export function shopStatusRoutes(app: FastifyInstance): void {
     } else if (!rules[next]!.includes(current)) {
       deny('当前状态不能切换为此状态');
     }
-    const hoursText = str(body, 'businessHours', 100).trim();
-    if (hours && !hoursText) deny(shop.type === 1 ? '请输入开放时间' : '请输入营业时间');
+    const hoursText = str(body, 'businessHours', HOURS_MAX * 2).trim();
+    const hoursLabel = shop.type === 1 ? '开放时间' : '营业时间';
+    if (hours && !hoursText) deny(`请输入${hoursLabel}`);
+    if ([...hoursText].length > HOURS_MAX) deny(`${hoursLabel}不能超过${HOURS_MAX}个字`);
     if (next !== current) {
       const field = next === 1 ? 'returnTime' : next === 3 ? 'recoverTime' : null;
       if (field) {

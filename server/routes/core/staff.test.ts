@@ -48,6 +48,7 @@ describe('inviting', () => {
     [{ role: 3, phone: '1380000' }, 'owner', '手机号码不正确'],
     [{ role: 3, phone: '13912345678' }, 'owner', '该手机号尚未注册，请员工先登录本平台注册成为用户'],
     [{ role: 3, phone: DEMO.staff }, 'owner', '该用户已是本店铺员工'],
+    [{ role: 3, phone: DEMO.noShop, name: '店'.repeat(21) }, 'owner', '员工姓名不能超过20个字'],
   ] as const)('refuses %j from the %s', async (body, who, text) => {
     expect(await call('core/store/user/manager/invite', { name: '', ...body }, who)).toMatchObject({ code: 5002, data: text });
   });

@@ -11,6 +11,7 @@ import { api, ok, deny, str, num, ownRow, managerOnly, ownerOnly, type Body, typ
 import { core, defineSlice, newId, nowText, accountById, accountByPhone, membershipOf, ROLE, type StoreRole } from '../../state';
 import { PHONE } from '../user/account';
 import { roleFigures } from './mine';
+import { followStaff } from '../chat/stchat';
 
 const NAME_MAX = 20;
 const TOTAL = 4;
@@ -72,10 +73,13 @@ export function staffRoutes(app: FastifyInstance): void {
     if (!account) deny('该手机号尚未注册，请员工先登录本平台注册成为用户');
     const already = membershipOf(account.accountId);
     if (already) deny(already.shop.storeId === c.shop.storeId ? '该用户已是本店铺员工' : '该用户已是其他店铺的员工');
+    const name = str(body, 'name', NAME_MAX * 2).trim();
+    if ([...name].length > NAME_MAX) deny(`员工姓名不能超过${NAME_MAX}个字`);
     const storeRoleId = newId();
     core.roles.push({ storeRoleId, storeId: c.shop.storeId, accountId: account.accountId, role, time: nowText(), work: 0 });
-    const name = str(body, 'name', NAME_MAX).trim();
     if (name) staffState().names.set(storeRoleId, name);
+    // The new staff member is in the shop's community at once.
+    followStaff();
     return ok(true);
   });
 
@@ -84,6 +88,8 @@ export function staffRoutes(app: FastifyInstance): void {
     const r = member(body, c, '不能删除店铺老板');
     core.roles = core.roles.filter((x) => x !== r);
     staffState().names.delete(r.storeRoleId);
+    // Out of the community at once: an open chat connection closes.
+    followStaff();
     return ok(true);
   });
 
@@ -106,6 +112,7 @@ export function staffRoutes(app: FastifyInstance): void {
     if (c.role.role === ROLE.owner) deny('店铺老板不能离职');
     core.roles = core.roles.filter((x) => x !== c.role);
     staffState().names.delete(c.role.storeRoleId);
+    followStaff();
     return ok(true);
   });
 }

@@ -9,6 +9,6 @@ export const MAX_PACKAGE_PICTURE_BYTES = 10 * 1024 * 1024;
 export function grouponUploadRoutes(app: FastifyInstance): void {
   api(app, 'groupon/groupon/upload', 'shop', async (_body, c, req) => {
     managerOnly(c);
-    return ok(await receivePicture(req, 'file', { maxBytes: MAX_PACKAGE_PICTURE_BYTES, tooLarge: '图片不能大于10M' }));
+    return ok(await receivePicture(req, 'file', c, { maxBytes: MAX_PACKAGE_PICTURE_BYTES, tooLarge: '图片不能大于10M' }));
   });
 }

@@ -205,8 +205,23 @@ describe('tokens', () => {
     expect(a.data).toMatch(/^[0-9a-f]{32}$/);
     expect(b.data).not.toBe(a.data);
     expect((await call('user/eqxiu/login/get-eqxiu-logincode')).code).toBe(3001);
-    expect((await call('user/account/integral/task/complete-day-task', { taskNo: 'share' }, t.accessToken)).data).toBe(true);
-    expect((await call('user/account/integral/task/complete-day-task', { taskNo: 'share' }, t.accessToken)).data).toBe(false);
+    expect((await call('user/account/integral/task/complete-day-task', { taskNo: 'actShare' }, t.accessToken)).data).toBe(true);
+    expect((await call('user/account/integral/task/complete-day-task', { taskNo: 'actShare' }, t.accessToken)).data).toBe(false);
+    expect((await call('user/account/integral/task/complete-day-task', { taskNo: 'intShare' }, t.accessToken)).data).toBe(true);
+    for (const taskNo of ['share', '12345', '', 'actShare '.repeat(3)]) {
+      expect(await call('user/account/integral/task/complete-day-task', { taskNo }, t.accessToken)).toMatchObject({ code: 5002, data: '任务不存在' });
+    }
+  });
+
+  test.each([
+    [100.5, 40.2],
+    ['120', '45.7'],
+    [1e9, -3],
+  ])('draws a captcha for a width of %j and a height of %j, in whole pixels within bounds', async (width, height) => {
+    const res = await call<{ base64: string }>('user/account/login/get-login-code', { width, height });
+    expect(res.code).toBe(200);
+    const svg = Buffer.from(res.data.base64.split(',')[1]!, 'base64').toString();
+    expect(svg).toMatch(/width="\d+" height="\d+"/);
   });
 });
 

@@ -137,8 +137,9 @@ export function accountRoutes(app: FastifyInstance): void {
     const text = Array.from({ length: 4 }, () => alphabet[randomInt(alphabet.length)]).join('');
     accountState().captchas.set(id, { text, expiresAt: Date.now() + CAPTCHA_LIFE_MS });
     rememberCaptcha(id, text);
-    const width = Math.min(400, Math.max(40, Number(body.width) || 100));
-    const height = Math.min(200, Math.max(20, Number(body.height) || 40));
+    // Whole pixels within bounds: a fraction or a text of digits is rounded.
+    const width = Math.round(Math.min(400, Math.max(40, Number(body.width) || 100)));
+    const height = Math.round(Math.min(200, Math.max(20, Number(body.height) || 40)));
     return ok({ id, base64: `data:image/svg+xml;base64,${Buffer.from(captchaSvg(text, width, height)).toString('base64')}` });
   });
   api(app, 'user/account/login/pwd-login', 'public', (body) => {

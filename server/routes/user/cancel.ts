@@ -3,12 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 import { api, ok } from '../../http';
 import { core, revokeTokens } from '../../state';
+import { followStaff } from '../chat/stchat';
 
 export function cancelRoutes(app: FastifyInstance): void {
   api(app, 'user/account/info/cancel', 'account', (_body, caller) => {
     const id = caller.account.accountId;
     core.accounts = core.accounts.filter((a) => a.accountId !== id);
     core.roles = core.roles.filter((r) => r.accountId !== id);
+    followStaff();
     revokeTokens(id);
     return ok(true);
   });

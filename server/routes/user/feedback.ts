@@ -33,7 +33,7 @@ function nameOf(address: string): string | null {
 
 export function feedbackRoutes(app: FastifyInstance): void {
   api(app, 'user/feedback/upload', 'account', async (_body, c, req) => {
-    const url = await receivePicture(req, 'file');
+    const url = await receivePicture(req, 'file', c);
     feedbackState().uploadedBy.set(nameOf(url)!, c.account.accountId);
     return ok(url);
   });

@@ -5,10 +5,13 @@ import { defineSlice, nowText } from '../../state';
 
 const done = defineSlice('integral', () => new Set<string>());
 
+/** The daily tasks the platform names: a share of a game, a share of an activity. */
+export const DAY_TASKS: ReadonlySet<string> = new Set(['intShare', 'actShare']);
+
 export function integralRoutes(app: FastifyInstance): void {
   api(app, 'user/account/integral/task/complete-day-task', 'account', (body, caller) => {
     const taskNo = str(body, 'taskNo', 40);
-    if (!taskNo) deny('任务不存在');
+    if (!DAY_TASKS.has(taskNo)) deny('任务不存在');
     const day = nowText().slice(0, 10);
     const key = `${caller.account.accountId}:${taskNo}:${day}`;
     const first = !done().has(key);

@@ -2,7 +2,7 @@
 import { describe, test, expect, vi, beforeEach } from 'vitest';
 import { toast } from '@/utils/core/messages';
 import { serve, freshApp } from '@/testing/request';
-import { listTemplates } from '@/utils/request/api';
+import { listTemplates } from '@/utils/request/api/eqxiu';
 import { GALLERIES, templateCard, useQuery } from './gallery';
 
 vi.mock('@/platform/network', async (importOriginal) => (await import('@/testing/fakeModules')).fakeNetworkModule(importOriginal));

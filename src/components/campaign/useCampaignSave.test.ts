@@ -4,8 +4,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { TransportError } from '@/platform/network';
 import { hideLoading, toast, toastSuccess } from '@/utils/core/messages';
 import { goBack } from '@/utils/core/navigation';
-import { LOST_TEXT, useCampaignSave, type CampaignSaveOptions } from './useCampaignSave';
-import { TIMEOUT_TEXT } from '@/utils/request';
+import { useCampaignSave, type CampaignSaveOptions } from './useCampaignSave';
 
 vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModules')).fakeMessages());
 vi.mock('@/utils/core/navigation', async (orig) => (await import('@/testing/fakeModules')).fakeNavigation(orig));
@@ -45,24 +44,26 @@ describe('campaign save buttons', () => {
     (text: string): Send =>
     () =>
       Promise.reject(new TransportError(0, text));
-  const cases: Array<[string, Send, string | null, boolean]> = [
-    ['a refusal', async () => false, null, false],
-    ['the page stopping it', async () => null, null, false],
-    ['a lost connection, not done', lostWith('request:fail'), LOST_TEXT, false],
-    ['a lost connection, done all the same', lostWith('request:fail'), null, true],
-    ['a time-out, done all the same', lostWith('request:fail timeout'), null, true],
-    ['a time-out, not done', lostWith('request:fail timeout'), TIMEOUT_TEXT, false],
+  // What `landed` reads on each try; none when no read is owed.
+  const cases: Array<[string, Send, boolean[]]> = [
+    ['a refusal', async () => false, []],
+    ['the page stopping it', async () => null, []],
+    ['a lost connection, done all the same', lostWith('request:fail'), [true]],
+    ['a time-out, done all the same', lostWith('request:fail timeout'), [true]],
+    ['a time-out whose write lands after the first read', lostWith('request:fail timeout'), [false, false, true]],
+    ['a lost connection, not done', lostWith('request:fail'), [false, false, false, false]],
   ];
-  it.each(cases)('%s', async (name, send, message, done) => {
-    const landed = vi.fn(async () => done);
+  it.each(cases)('%s', async (_name, send, reads) => {
+    const answers = [...reads];
+    const landed = vi.fn(async () => answers.shift() ?? false);
     const { save } = setUp(send, landed);
     save.schedule(2);
-    await vi.advanceTimersByTimeAsync(600);
-    const lost = name.startsWith('a lost') || name.startsWith('a time-out');
-    expect(landed).toHaveBeenCalledTimes(lost ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const done = reads.at(-1) === true;
+    expect(landed).toHaveBeenCalledTimes(reads.length);
     expect(toastSuccess).toHaveBeenCalledTimes(done ? 1 : 0);
-    if (message) expect(toast).toHaveBeenCalledWith(message);
-    else expect(toast).not.toHaveBeenCalled();
+    // Never told as failed: the client has said the outcome is not known yet.
+    expect(toast).not.toHaveBeenCalled();
     if (!done) expect(hideLoading).toHaveBeenCalled();
     expect(save.submitting[2].value).toBe(false);
   });

@@ -4,15 +4,17 @@
 //
 // Inputs: `send(status)`, the whole write (uploads, body, call), resolving to the call's
 // result, or to null when the page stopped it after a message of its own; `landed(status)`,
-// which reads again whether the write was done, after a time-out or a lost answer; the
-// success text of each status; `backCount()`, the pages a success pops.
+// which reads whether the write was done, after a time-out or a lost answer; the success
+// text of each status; `backCount()`, the pages a success pops.
 // Outputs: `submitting[status]` for the buttons' spinners, `schedule(status)` for the
 // taps (the page has shown its loading indicator and checked its form first). Neither a
-// time-out nor a lost connection is told as a failure before the list was read again.
-import { hideLoading, toast, toastSuccess } from '@/utils/core/messages';
+// time-out nor a lost connection is told as a failure: the client says the outcome is not
+// known yet, the guard reads the list again until the write shows, and a second tap is
+// the same attempt (the back end answers it with the first answer).
+import { hideLoading, toastSuccess } from '@/utils/core/messages';
 import { goBack } from '@/utils/core/navigation';
 import { useDebouncedSubmit } from '@/composables/useDebouncedSubmit';
-import { isTimeout, TIMEOUT_TEXT, type ApiResult } from '@/utils/request';
+import type { ApiResult } from '@/utils/request';
 
 export type SaveStatus = 1 | 2;
 
@@ -23,43 +25,41 @@ export interface CampaignSaveOptions {
   backCount: () => number;
 }
 
-export const LOST_TEXT = '网络异常，请检查网络后重试';
-
 export function useCampaignSave(opts: CampaignSaveOptions) {
+  let finished = false;
+
   function succeed(status: SaveStatus): void {
+    if (finished) return;
+    finished = true;
     toastSuccess(opts.success[status]);
     goBack(opts.backCount(), 1500);
   }
 
-  /** The answer never came: the write may have been done all the same. A time-out says so in the client's words. */
-  async function reread(status: SaveStatus, timedOut = false): Promise<void> {
+  /** The answer never came: the write may have been done all the same. */
+  async function reread(status: SaveStatus): Promise<boolean> {
     const done = await opts.landed(status).catch(() => false);
-    if (done) return succeed(status);
-    hideLoading();
-    toast(timedOut ? TIMEOUT_TEXT : LOST_TEXT);
+    if (done) succeed(status);
+    return done;
   }
 
   const guard = (status: SaveStatus) =>
     useDebouncedSubmit(
       async () => {
-        let res: ApiResult | null;
-        try {
-          res = await opts.send(status);
-        } catch (e) {
-          // A time-out goes to the guard, which reads again; a lost connection is read again here.
-          if (isTimeout(e)) throw e;
-          return reread(status);
-        }
+        const res = await opts.send(status);
         if (res && res.code === 200) succeed(status);
         // The client's own message stands (hiding the indicator keeps it).
         else hideLoading();
+        return res;
       },
-      { wait: 500, edge: 'trailing', busyWhileWaiting: true, afterTimeout: () => reread(status, true) },
+      { wait: 500, edge: 'trailing', busyWhileWaiting: true, reread: () => reread(status) },
     );
   const guards = { 1: guard(1), 2: guard(2) } as const;
 
   function schedule(status: SaveStatus): void {
-    void guards[status].submit();
+    if (finished) return;
+    void guards[status].submit().then((attempt) => {
+      if (attempt?.unknown) hideLoading();
+    });
   }
 
   return { submitting: { 1: guards[1].submitting, 2: guards[2].submitting }, schedule };

@@ -5,7 +5,7 @@ import { StoreImageType, type StoreProfile } from '@/types/store-profile';
 import { isPhoneOrLandline } from '@/utils/core/validate';
 import type { CategoryNode } from '@/types/store-profile';
 import { orFalse } from '@/utils/request';
-import { getCategoryTree, uploadStoreImage } from '@/utils/request/api';
+import { getCategoryTree, uploadStoreImage } from '@/utils/request/api/shop';
 import { goBack } from '@/utils/core/navigation';
 import { toast } from '@/utils/core/messages';
 import { compressPhoto } from '@/utils/core/media';

@@ -1,21 +1,18 @@
 // The package pages' calls. Writes (a save for later, a publication) are counted here, so
 // that the package list reloads when shown again after one, whichever road led back to
-// it, and a write that timed out is read again to tell whether it was done. A call that
-// never got its answer says so: the client is silent when the connection is lost.
-import { getGrouponInfo, pageGroupons } from '@/utils/request/api';
-import { orFalse, isTimeout, type ApiResult } from '@/utils/request';
+// it, and a write that got no answer is read again to tell whether it was done.
+import { getGrouponInfo, pageGroupons } from '@/utils/request/api/groupon';
+import { orFalse, isTimeout, TIMEOUT_TEXT, OFFLINE_TEXT, type ApiResult } from '@/utils/request';
+import type { InFlight } from '@/composables/useInFlight';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { goBack } from '@/utils/core/navigation';
 import type { GrouponPackage, PackageForm, PackageStatus } from '@/types/groupon';
 import { salePriceFen } from './packageRules';
 
-const LOST = '网络连接失败，请检查网络';
-const TIMED_OUT = '网络超时，请稍后再试';
-
 /** A read of a package page: false after a lost connection or a time-out, with its message. */
 export function orSay<T>(call: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
   return call.catch((e: unknown) => {
-    toast(isTimeout(e) ? TIMED_OUT : LOST);
+    toast(isTimeout(e) ? TIMEOUT_TEXT : OFFLINE_TEXT);
     return false as const;
   });
 }
@@ -56,27 +53,6 @@ export async function packageLanded(body: PackageForm, status: PackageStatus): P
   return !!res && res.data.records.some((p) => holds(p, body, status));
 }
 
-export type WriteOutcome = 'done' | 'refused' | 'failed';
-
-/**
- * Sends a save or a publication of `body`. A refusal has had the client's message; after a
- * lost connection or a time-out the package is read again: when the back end did the write
- * all the same, the write is done, and otherwise the loss gets its message here.
- */
-export async function sendPackage(write: () => Promise<ApiResult<unknown>>, body: PackageForm, status: PackageStatus): Promise<WriteOutcome> {
-  try {
-    if (!(await write())) return 'refused';
-  } catch (e) {
-    // Timed out or cut off, the write may have been done all the same.
-    if (!(await packageLanded(body, status))) {
-      toast(isTimeout(e) ? TIMED_OUT : LOST);
-      return 'failed';
-    }
-  }
-  notePackageWrite();
-  return 'done';
-}
-
 export interface LeavingWrite {
   /** The blocking indicator while it is sent: "暂存中", "发布中". */
   loading: string;
@@ -88,14 +64,36 @@ export interface LeavingWrite {
   back: number;
 }
 
-/** A save or publication that leaves once done; after a failure the page stays as it was. */
-export async function sendAndLeave(w: LeavingWrite): Promise<void> {
-  showLoading(w.loading);
-  if ((await sendPackage(w.write, w.body, w.status)) !== 'done') {
-    // The client's message, or ours, has taken the indicator's place already.
-    hideLoading();
-    return;
-  }
-  toastSuccess(w.done);
-  goBack(w.back, 1500);
+/**
+ * A save or publication that leaves once done, through the page's write guard. A refusal
+ * has had the client's message and the page stays as it was. After a lost connection or a
+ * time-out the client has said the outcome is not known yet; the guard reads the package
+ * again until it shows the write (then the page leaves as after an answer), and a second
+ * tap is the same attempt.
+ */
+export async function sendAndLeave(guard: InFlight, w: LeavingWrite): Promise<void> {
+  let left = false;
+  const leave = (): void => {
+    if (left) return;
+    left = true;
+    notePackageWrite();
+    toastSuccess(w.done);
+    goBack(w.back, 1500);
+  };
+  const reread = async (): Promise<boolean> => {
+    const done = await packageLanded(w.body, w.status);
+    if (done) leave();
+    return done;
+  };
+  const attempt = await guard.run(
+    () => {
+      showLoading(w.loading);
+      return w.write();
+    },
+    { reread },
+  );
+  if (!attempt.ran) return;
+  if (attempt.result) return leave();
+  // The client's message has taken the indicator's place already.
+  hideLoading();
 }

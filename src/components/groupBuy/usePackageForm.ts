@@ -9,7 +9,7 @@
 import { computed, reactive, ref } from 'vue';
 import { media } from '@/platform';
 import { useInFlight } from '@/composables/useInFlight';
-import { getGrouponInfo, saveGrouponDraft, uploadGrouponImage } from '@/utils/request/api';
+import { getGrouponInfo, saveGrouponDraft, uploadGrouponImage } from '@/utils/request/api/groupon';
 import { navigate } from '@/utils/core/navigation';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { goodsTotalText } from '@/utils/core/groupon';
@@ -163,7 +163,7 @@ export function usePackageForm(mode: FormMode, fieldsOk: () => Promise<boolean>)
       return;
     }
     const body = packageBody(pkg);
-    await writes.run(() => sendAndLeave({ loading: '暂存中', write: () => saveGrouponDraft(body), body, status: 0, done: '暂存成功', back: 1 }));
+    await sendAndLeave(writes, { loading: '暂存中', write: () => saveGrouponDraft(body), body, status: 0, done: '暂存成功', back: 1 });
   }
 
   // --- loading ---

@@ -6,9 +6,6 @@ import { storageGet, storageSet, storageRemove, plainGet } from '@/utils/core/st
 import { orFalse, type ApiResponse, type ApiResult } from '@/utils/request';
 import {
   refreshAppClientId,
-  getMineStore,
-  getEditorAuth,
-  getEditorLoginCode,
   getAccountInfo,
   oneClickLogin,
   wxLogin,
@@ -17,7 +14,7 @@ import {
   pwdLogin,
   iosLogin,
   iosBindLogin,
-} from '@/utils/request/api';
+} from '@/utils/request/api/account';
 import { navigate, type QueryValue } from '@/utils/core/navigation';
 import { toast, toastSuccess } from '@/utils/core/messages';
 import { appLog } from '@/utils/core/log';
@@ -116,6 +113,8 @@ export const userActions = {
     saveTokens(commit, { accessToken: data.accessToken ?? '', refreshToken: data.refreshToken ?? '' });
     void dispatch('getUserInfo').catch((e: unknown) => appLog('warn', 'at store/modules/user.ts:getToken', 'user record failed', e));
     void reportPushClientId();
+    // The shop's endpoints and record schemas load with the sign-in's answer, not at start-up.
+    const { getMineStore } = await import('@/utils/request/api/shop');
     const shop = await getMineStore().catch(lost);
     // No word on the shop is no answer that there is none.
     if (shop === null) return;
@@ -139,6 +138,7 @@ export const userActions = {
   async getyqxCode({ commit }: Context): Promise<string> {
     const cached = storageGet('yqxcode');
     if (cached) return cached as string;
+    const { getEditorLoginCode } = await import('@/utils/request/api/eqxiu');
     const res = await getEditorLoginCode();
     if (res && res.code === 200) {
       commit('SET_YQX_CODE', res.data);
@@ -147,6 +147,7 @@ export const userActions = {
     return '';
   },
   async getyqxAuth(_ctx: Context): Promise<string> {
+    const { getEditorAuth } = await import('@/utils/request/api/eqxiu');
     const res = await getEditorAuth();
     return res && res.code === 200 ? res.data : '';
   },

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const posts: string[] = [];
 let authAnswer: unknown = { code: 200, data: 'AUTH-1' };
-vi.mock('@/utils/request/api', () => ({
+vi.mock('@/utils/request/api/eqxiu', () => ({
   getEditorAuth: () => {
     posts.push('core/eqxiu/get-auth');
     return Promise.resolve(authAnswer);

@@ -2,7 +2,7 @@
 // the editor authorisation. The authorisation goes only to the editor's own hosts.
 import { appConfig } from '@/config';
 import { orFalse } from '@/utils/request';
-import { getEditorAuth } from '@/utils/request/api';
+import { getEditorAuth } from '@/utils/request/api/eqxiu';
 import { storageGet } from '@/utils/core/storage';
 import { navigate } from '@/utils/core/navigation';
 

@@ -2,7 +2,7 @@
 // the kind marker after its one "-". Any printable text is a code; only an empty text,
 // control characters or a text longer than any code are refused before posting.
 import type { ApiResult } from '@/utils/request';
-import { redeemDrainageCode, redeemGamePrize, redeemPackage, redeemPosterCode, redeemTicket } from '@/utils/request/api';
+import { redeemDrainageCode, redeemGamePrize, redeemPackage, redeemPosterCode, redeemTicket } from '@/utils/request/api/verification';
 
 export type RedeemKind = 'game' | 'poster' | 'ticket' | 'drainage' | 'package';
 

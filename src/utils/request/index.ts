@@ -11,10 +11,13 @@ import { showLoginPage } from '@/utils/core/navigation';
 import { appLog } from '@/utils/core/log';
 import { session } from './session';
 import { checkData, type DataSchema } from './check';
+import { writeCall, KEY_HEADER } from './writeKey';
 import type { ApiResponse, ApiResult } from './types';
 
 export * from './types';
 export { uploadToApi, type UploadParams } from './upload';
+export { isListed } from './listed';
+export { withWriteKey, newWriteKey, WriteAttempts } from './writeKey';
 export { pageOf, listOf, checkData, type DataSchema, type Page } from './check';
 
 export const REFRESH_PATH = 'user/account/login/refresh-token';
@@ -182,6 +185,9 @@ async function refreshToken(): Promise<RefreshOutcome> {
 
 export const TIMEOUT_TEXT = '网络超时，请稍后再试';
 export const OFFLINE_TEXT = '网络连接失败，请检查网络';
+/** A write that got no answer may have been done: the merchant is not told it failed. */
+export const WRITE_TIMEOUT_TEXT = '网络超时，请稍后确认是否已完成';
+export const WRITE_LOST_TEXT = '网络连接中断，请稍后确认是否已完成';
 
 /** A transport failure with status 0 makes the call reject; any other error too (it is a fault of ours). */
 export function requestError(error: unknown): void {
@@ -193,11 +199,14 @@ export function requestError(error: unknown): void {
  * The merchant is told of a time-out or a lost connection once, here: a list or a form that
  * failed for want of a network would otherwise look empty or unsent with no word why. A
  * page with a message of its own for it shows that next, in place of this one (one toast
- * at a time); the refresh has its own.
+ * at a time); the refresh has its own. A write a tap started (it carries a key) may have
+ * been done all the same, so it is told as not known yet.
  */
 function tellTransportFailure(error: unknown, options: RequestOptions): void {
   if (!(error instanceof TransportError) || error.status !== 0 || pathOf(options.url) === REFRESH_PATH) return;
-  toast(isTimeout(error) ? TIMEOUT_TEXT : OFFLINE_TEXT, 2500);
+  const write = KEY_HEADER in options.header;
+  if (isTimeout(error)) toast(write ? WRITE_TIMEOUT_TEXT : TIMEOUT_TEXT, 2500);
+  else toast(write ? WRITE_LOST_TEXT : OFFLINE_TEXT, 2500);
 }
 
 export function requestEnd(_options: RequestOptions): void {
@@ -233,7 +242,16 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
 export function post<S extends DataSchema>(path: string, body: unknown, schema: S): Promise<ApiResult<v.InferOutput<S>>>;
 export function post<T = unknown>(path: string, body?: unknown): Promise<ApiResult<T>>;
 export async function post(path: string, body?: unknown, schema?: DataSchema): Promise<ApiResult> {
-  const res = await request({ url: appConfig.apiUrl + path, method: 'POST', data: body, header: {}, timeout: appConfig.timeouts.request });
+  const call = writeCall(path, body);
+  const header: Record<string, string> = call ? { [KEY_HEADER]: call.key } : {};
+  let res: ApiResult;
+  try {
+    res = await request({ url: appConfig.apiUrl + path, method: 'POST', data: body, header, timeout: appConfig.timeouts.request });
+    call?.done(true);
+  } catch (e) {
+    call?.done(!isTransportFault(e));
+    throw e;
+  }
   if (!schema || !res) return res;
   const data = checkData(path, schema, res.data);
   return data === null ? false : { ...res, data };
@@ -242,6 +260,11 @@ export async function post(path: string, body?: unknown, schema?: DataSchema): P
 /** A call's result with a rejection (no connection, a time-out) as the false value that pages test. */
 export function orFalse<T>(call: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
   return call.catch(() => false as const);
+}
+
+/** No answer came (a time-out, a lost connection): a write may or may not have been done. */
+export function isTransportFault(error: unknown): boolean {
+  return error instanceof TransportError && error.status === 0;
 }
 
 /** The client's time-out: the back end may have done what was asked, so the caller reads again. */

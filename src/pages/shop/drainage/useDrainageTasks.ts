@@ -2,7 +2,7 @@
 // shows as ended), start and stop with at most one task pushing, delete and reuse.
 import { useListPage } from '@/composables/useListPage';
 import { useInFlight } from '@/composables/useInFlight';
-import { pageDrainageActs, drainageAct, deleteDrainageAct } from '@/utils/request/api';
+import { pageDrainageActs, drainageAct, deleteDrainageAct } from '@/utils/request/api/drainage';
 import { navigate } from '@/utils/core/navigation';
 import { toastSuccess, confirmModal, showLoading, hideLoading } from '@/utils/core/messages';
 import type { DrainageTask } from '@/types/drainage';
@@ -21,7 +21,7 @@ export function useDrainageTasks() {
   });
 
   // A write that timed out may have been done: the list is read again, quietly.
-  const writes = useInFlight({ afterTimeout: () => list.load({ toast: false }) });
+  const writes = useInFlight({ reread: () => list.load({ toast: false }) });
 
   async function setPushing(task: DrainageTask, status: 0 | 1): Promise<void> {
     showLoading('切换中', true);

@@ -1,7 +1,7 @@
 // The wallet balance as the back end says it, written into the stored shop as well, so
 // that the tabs that show it from storage show the same.
 import { ref } from 'vue';
-import { getPurse } from '@/utils/request/api';
+import { getPurse } from '@/utils/request/api/wallet';
 import { orFalse } from '@/utils/request';
 import { storageSet } from '@/utils/core/storage';
 import { readStoredShop } from '@/utils/core/shop';

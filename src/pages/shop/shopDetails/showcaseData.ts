@@ -2,7 +2,9 @@
 // shop code is bound to. Both answer what the page needs and never throw: a refused or
 // lost call is a result of its own, the HTTP client having shown its message.
 import * as v from 'valibot';
-import { getShowcaseStore, viewCollected, getChargingBindId, getActInfo, getEqxiuInfo } from '@/utils/request/api';
+import { getChargingBindId } from '@/utils/request/api/campaign';
+import { getEqxiuInfo } from '@/utils/request/api/eqxiu';
+import { getShowcaseStore, viewCollected, getActInfo } from '@/utils/request/api/showcase';
 import { orFalse } from '@/utils/request';
 import { isLoggedIn } from '@/store';
 import { pickEqxTemplates } from '@/utils/core/eqx';

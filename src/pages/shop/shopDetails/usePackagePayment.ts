@@ -4,7 +4,7 @@
 // back end answers the same order instead of opening another.
 import { ref } from 'vue';
 import { payment } from '@/platform';
-import { getGrouponOrder, payGrouponOrder } from '@/utils/request/api';
+import { getGrouponOrder, payGrouponOrder } from '@/utils/request/api/showcase';
 import { orFalse } from '@/utils/request';
 import { useInFlight } from '@/composables/useInFlight';
 import { toast, showLoading, hideLoading } from '@/utils/core/messages';
@@ -36,7 +36,7 @@ export interface PaymentHooks {
 }
 
 export function usePackagePayment(hooks: PaymentHooks) {
-  const flight = useInFlight({ afterTimeout: hooks.timedOut });
+  const flight = useInFlight({ reread: hooks.timedOut });
   const key = ref(newKey());
 
   async function settle(text: string, orderId: Id): Promise<void> {

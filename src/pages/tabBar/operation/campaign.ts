@@ -2,7 +2,7 @@
 import type { ActRow, CampaignPageRequest, CampaignStatus, GameRow } from '@/types/campaign';
 import type { ApiResult, Page } from '@/utils/request';
 import type { FilterBar } from '@/composables/useListPage';
-import { pageActs, pageInteractions, removeAct, removeInteraction, runAct, runInteraction, stopAct, stopInteraction } from '@/utils/request/api';
+import { pageActs, pageInteractions, removeAct, removeInteraction, runAct, runInteraction, stopAct, stopInteraction } from '@/utils/request/api/campaign';
 import type { CampaignKind } from '@/utils/core/campaignCard';
 import { SUB_TAB } from './shop';
 

@@ -5,14 +5,14 @@ import { orFalse, type ApiResult, type Page } from '@/utils/request';
 import type { FilterBar } from '@/composables/useListPage';
 import { fenText, yuanToFen } from '@/utils/core/money';
 import {
-  getPurse,
   pageMessageMarketing,
   pageVoiceMarketing,
   removeMessageMarketing,
   removeVoiceMarketing,
   runMessageMarketing,
   runVoiceMarketing,
-} from '@/utils/request/api';
+} from '@/utils/request/api/marketing';
+import { getPurse } from '@/utils/request/api/wallet';
 
 type TaskPageRequest = { current: number; size: number; title: string; sendStatus: TaskSendStatus | null };
 

@@ -2,7 +2,7 @@
 // send the change, tell the page the new status and keep new hours in the stored shop.
 import { ref } from 'vue';
 import { useInFlight } from '@/composables/useInFlight';
-import { getStoreStatus, setStoreStatus } from '@/utils/request/api';
+import { getStoreStatus, setStoreStatus } from '@/utils/request/api/status';
 import { orFalse } from '@/utils/request';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { storageSet } from '@/utils/core/storage';
@@ -25,7 +25,7 @@ export function useStatusChange(opts: StatusChangeOptions) {
   const hours = ref('');
   // A change whose answer timed out may have been made: the status and hours are read again.
   const flight = useInFlight({
-    afterTimeout: async () => {
+    reread: async () => {
       const res = await orFalse(getStoreStatus());
       if (!res) return;
       opts.changed(res.data.status);

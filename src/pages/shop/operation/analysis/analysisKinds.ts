@@ -1,7 +1,7 @@
 // The two data-analysis pages differ in wording, list and reminder target only.
 import type { PageQuery } from '@/router/pageStack';
 import type { ReminderTargetType } from '@/types/marketing';
-import { pageParticipation, pageWinPrize } from '@/utils/request/api';
+import { pageParticipation, pageWinPrize } from '@/utils/request/api/analysis';
 
 /** What the pages read of the campaign card that opened them (its query, as text). */
 export interface AnalysisCard {

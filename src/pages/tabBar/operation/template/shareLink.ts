@@ -3,7 +3,7 @@
 // when it is older than the 30 days its QR code promises.
 import { plainGet, plainSet } from '@/utils/core/storage';
 import { orFalse } from '@/utils/request';
-import { generateChatUrlLink } from '@/utils/request/api';
+import { generateChatUrlLink } from '@/utils/request/api/wechat';
 import type { CampaignCardItem } from '@/types/campaign';
 import type { ShareLinkParams, UrlLinkEntry } from '@/types/share';
 
