@@ -79,7 +79,9 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@/utils/request', importNames: ['post', 'request', 'apiClient'], message: 'Call the endpoint functions of @/utils/request/api/<domain>.' }],
+          paths: [
+            { name: '@/utils/request', importNames: ['post', 'request', 'apiClient'], message: 'Call the endpoint functions of @/utils/request/api/<domain>.' },
+          ],
           patterns: [{ group: ['@/platform/*'], message: 'Host services come from the platform index, @/platform.' }],
         },
       ],
