@@ -25,9 +25,13 @@ test.describe('template galleries', () => {
     await expect(reminder).toContainText('尊敬的商家,活动/游戏发布后,参与活动/游戏的用户将成为您的店铺会员;(请提醒用户,在核销码有效期内到店核销)');
     const button = reminder.locator('button');
     await expect(button).toHaveText(/^0\ds 我已知晓$/);
-    await button.click();
+    // A tap during the count: Playwright would wait for the button to be enabled (it is
+    // aria-disabled until then), and tap it only once the count is over.
+    await button.click({ force: true });
+    await expect(button).toHaveText(/^0\ds 我已知晓$/);
     await expect(reminder).toBeVisible();
     await expect(button).toHaveText('我已知晓', { timeout: 3000 });
+    await expect(reminder).toBeVisible();
     await button.click();
     await expect(reminder).toBeHidden();
 

@@ -91,10 +91,12 @@ test('participants too few to fill the screen: a swipe up, or the wheel, loads t
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 300);
   };
-  // Short gestures: a longer one goes on to scroll the rows that came, and asks again.
+  // Short gestures, and the next five a second late: rows that came while the gesture still
+  // scrolled would be scrolled to their end, and that asks again.
   for (const gesture of [() => swipeUp(page, 700, 640), wheel]) {
     await expect(rows(view)).toHaveCount(5);
     await expect(view.getByText('上拉加载更多')).toBeVisible();
+    await dev(request, 'fault', { path: 'core/store/act/pa/page-participation', delayMs: 1000 });
     await gesture();
     await expect(rows(view)).toHaveCount(10);
     await page.goBack();

@@ -1,7 +1,7 @@
 // First journey: the login page and its consent, the one-click, WeChat and Apple roads,
 // the workbench's tab container, push routing and the procurement tab.
 import type { Page } from '@playwright/test';
-import { test, expect, dev, requests, openLogin, deviceSettings, startSignedIn, push, DEMO } from './fixtures';
+import { test, expect, dev, requests, openLogin, deviceSettings, startSignedIn, push, watchToast, DEMO } from './fixtures';
 
 const ONE_CLICK = ' 手机号一键登录';
 
@@ -86,15 +86,17 @@ test('a newcomer accepts the agreements, signs in with one tap and lands on the 
   await expect(page.locator('section[data-page="pages/login/index"]')).toHaveCount(0);
 
   // A reload is a fresh start: the stored shop forwards straight to the workbench.
+  const forwarding = await watchToast(page, '登录中，请稍后');
   await page.reload();
-  await expect(page.getByText('登录中，请稍后')).toBeVisible();
   await expect(workbench).toBeVisible();
+  await expect.poll(forwarding).toBe(true);
 });
 
 test('a stored shop forwards with "登录中，请稍后" and shows no login method', async ({ page, request }) => {
+  const forwarding = await watchToast(page, '登录中，请稍后');
   await startSignedIn(page, request);
-  await expect(page.getByText('登录中，请稍后')).toBeVisible();
   await expect(page.locator('section[data-page="pages/tabBar/index"]')).toBeVisible();
+  await expect.poll(forwarding).toBe(true);
   await expect(page.getByText(ONE_CLICK.trim())).toHaveCount(0);
   await expect(page.getByText('微信登录')).toHaveCount(0);
 });

@@ -232,6 +232,24 @@ export async function openPage(page: Page, path: string, query: Record<string, s
   await expect(section(page, path).last()).toBeAttached();
 }
 
+/**
+ * Whether a toast with `text` has shown in the page's document since it loaded (from the
+ * next load on): a short toast can come and go between two looks of an expect.
+ */
+export async function watchToast(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((text) => {
+    const w = window as unknown as { __toasts?: string[] };
+    w.__toasts = [];
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        if (el.textContent?.includes(text) && getComputedStyle(el).display !== 'none' && !w.__toasts!.includes(text)) w.__toasts!.push(text);
+      }
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  }, text);
+  return () => page.evaluate((text) => !!(window as unknown as { __toasts?: string[] }).__toasts?.includes(text), text);
+}
+
 /** Picks the earliest moment the picker offers: now for a start, half an hour after it for an end. */
 export async function pickTime(page: Page, placeholder: string): Promise<void> {
   await top(page).getByPlaceholder(placeholder).click();

@@ -190,7 +190,7 @@ test('staff see their cached links newest first, save a QR code and share a card
   const qr = home.locator('.qr-pic');
   await expect(qr).toHaveCount(3);
   for (const src of await qr.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))) expect(src).toMatch(/^data:image\/png;base64,/);
-  expect(await stored(page, 'urlLinkArray')).toEqual(links);
+  await expect.poll(() => stored(page, 'urlLinkArray')).toEqual(links);
 
   const download = page.waitForEvent('download');
   await home.locator('.card').first().getByRole('button', { name: '下载二维码' }).click();
@@ -203,7 +203,7 @@ test('staff see their cached links newest first, save a QR code and share a card
   const path = 'pages/user/shopDetails?storeId=880001&shareUrl=https://h5.example/s/3&cc=c=3&storeActId=703&endTime=2026-12-31 23:59:59&inviterId=103';
   await expect(sheet.getByText(path)).toBeVisible();
   await expect(sheet.getByText('周年庆典大放送活动火热进行中快', { exact: true })).toBeVisible();
-  expect(await stored(page, 'shareInfo')).toEqual({ title: '周年庆典大放送活动火热进行中快', imageUrl: 'https://img.example/3.jpg', path });
+  await expect.poll(() => stored(page, 'shareInfo')).toEqual({ title: '周年庆典大放送活动火热进行中快', imageUrl: 'https://img.example/3.jpg', path });
   await sheet.getByRole('button', { name: '取消' }).click();
 });
 

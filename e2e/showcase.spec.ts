@@ -283,10 +283,13 @@ test('a flash sale ten seconds before its start counts down, then opens for buyi
 test('the package detail counts a start 59 seconds ahead down to the running sale', async ({ page, request }) => {
   const flash = await buyerPackage(request, FLASH);
   const start = localMs(flash.purchaseStartTime);
-  await page.clock.install({ time: start - 70000 });
+  // A minute of the running clock to sign in and open the package: the clock stops only
+  // once the package is on screen, or its count would wait for a tick that never comes.
+  await page.clock.install({ time: start - 120000 });
   await signIn(page, request);
   await openPage(page, DETAIL, { id: String(FLASH) });
   const detail = section(page, DETAIL);
+  await expect(detail.getByRole('heading', { name: '限时秒杀·草莓蛋糕' })).toBeVisible();
   await page.clock.pauseAt(start - 59000);
   await page.clock.runFor(1000);
   await expect(detail.locator('[data-countdown]')).toHaveText('距开抢仅剩00:00:58');
