@@ -43,6 +43,29 @@ export interface ServerOptions extends AppOptions {
   resetEach?: boolean;
 }
 
+export interface UploadOptions {
+  field?: string;
+  filename?: string;
+  /** Text parts sent before the file. */
+  fields?: Record<string, string | number>;
+  as?: Who | { token: string };
+}
+
+/** A multipart body of text parts and one PNG file, and its content type. */
+export function multipart(
+  file: Buffer,
+  { field = 'file', filename = 'a.png', fields = {} }: UploadOptions = {},
+): { payload: Buffer; headers: Record<string, string> } {
+  const b = '----tessaly';
+  const payload = Buffer.concat([
+    ...Object.entries(fields).map(([name, value]) => Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)),
+    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${b}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
+}
+
 export class TestServer {
   /** The server's address, "http://127.0.0.1:PORT". */
   url = '';
@@ -72,6 +95,17 @@ export class TestServer {
       headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}), ...headers },
       body: raw ? (body as BodyInit) : JSON.stringify(body),
     });
+  }
+
+  /**
+   * A picture sent as a phone's upload sends it: one file part (`field`, default "file"),
+   * after any text `fields`. Signed in as `as` ({ token: '' } for none).
+   */
+  async upload<T = string>(path: string, file: Buffer, opts: UploadOptions = {}): Promise<Envelope<T>> {
+    const { payload, headers } = multipart(file, opts);
+    const token = typeof opts.as === 'object' ? opts.as.token : await this.token(opts.as ?? 'owner');
+    const res = await this.post(path, payload, { token, headers });
+    return (await res.json()) as Envelope<T>;
   }
 
   async get(path: string): Promise<Response> {

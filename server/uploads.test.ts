@@ -17,21 +17,7 @@ const pictureOf = (bytes: number) => {
   return Buffer.concat([png, Buffer.alloc(bytes - png.length)]);
 };
 
-function multipart(file: Buffer, field: string) {
-  const b = '----tessaly';
-  const payload = Buffer.concat([
-    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    file,
-    Buffer.from(`\r\n--${b}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
-}
-
-async function upload(path: string, field: string, file: Buffer, who: Who = 'noShop') {
-  const m = multipart(file, field);
-  const res = await server.post(path, m.payload, { token: await server.token(who), headers: m.headers });
-  return (await res.json()) as { code: number; data: string };
-}
+const upload = (path: string, field: string, file: Buffer, who: Who = 'noShop') => server.upload(path, file, { as: who, field });
 
 const accountOf = (who: Who) => core.accounts.find((a) => a.phone === DEMO[who as 'owner'])!.accountId;
 

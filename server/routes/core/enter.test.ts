@@ -5,24 +5,10 @@ import { useServer, type Who } from '../../testing';
 
 const server = useServer();
 
-function multipart(file: Buffer, type: string | number, filename = 'a.png'): { payload: Buffer; headers: Record<string, string> } {
-  const b = '----tessaly';
-  const payload = Buffer.concat([
-    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="storeImageType"\r\n\r\n${type}\r\n`),
-    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
-    file,
-    Buffer.from(`\r\n--${b}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
-}
-
 const call = (path: string, who: Who, body: unknown = {}) => server.call(path, body, who);
 
-async function upload(who: Who, file: Buffer, type: string | number) {
-  const m = multipart(file, type);
-  const res = await server.post('core/store/image/u-add', m.payload, { token: await server.token(who), headers: m.headers });
-  return (await res.json()) as { code: number; data: { storeImageUrl: string; storeImageId: number } | string };
-}
+const upload = (who: Who, file: Buffer, type: string | number) =>
+  server.upload<{ storeImageUrl: string; storeImageId: number } | string>('core/store/image/u-add', file, { as: who, fields: { storeImageType: type } });
 
 describe('store pictures', () => {
   it('takes a real picture under a generated name and serves it with its own type', async () => {

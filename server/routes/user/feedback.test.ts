@@ -6,21 +6,7 @@ import { useServer, type Who } from '../../testing';
 
 const server = useServer();
 
-function multipart(file: Buffer, field = 'file', filename = 'a.png') {
-  const b = '----tessaly';
-  const payload = Buffer.concat([
-    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
-    file,
-    Buffer.from(`\r\n--${b}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
-}
-
-async function upload(file: Buffer, who: Who = 'owner', field = 'file') {
-  const m = multipart(file, field);
-  const res = await server.post('user/feedback/upload', m.payload, { token: await server.token(who), headers: m.headers });
-  return (await res.json()) as { code: number; data: string };
-}
+const upload = (file: Buffer, who: Who = 'owner', field = 'file') => server.upload('user/feedback/upload', file, { as: who, field });
 
 const commit = (body: object, who: Who = 'owner') =>
   server.call('user/feedback/commit', { phone: '13800000000', content: '[定制开发]做一个会员小程序', imgs: '', ...body }, who);
@@ -45,9 +31,7 @@ describe('feedback pictures', () => {
   });
 
   it('needs a sign-in', async () => {
-    const m = multipart(solidPng(2, 2, [0, 0, 0]));
-    const res = await server.post('user/feedback/upload', m.payload, { token: '', headers: m.headers });
-    expect(((await res.json()) as { code: number }).code).toBe(3001);
+    expect((await server.upload('user/feedback/upload', solidPng(2, 2, [0, 0, 0]), { as: { token: '' } })).code).toBe(3001);
   });
 });
 
