@@ -28,7 +28,7 @@ export interface ModuleSize {
 export interface SizeReport {
   total: number;
   files: Array<{ file: string; gz: number }>;
-  /** The largest modules of the first chunks, each file once (a component's parts summed). */
+  /** The largest modules of the first chunks: each package once, each app file once (a component's parts summed). */
   largest: ModuleSize[];
   /** Endpoint or schema modules of other domains than the sign-in's and the push's. */
   strayDomains: ModuleSize[];
@@ -53,7 +53,8 @@ export function sizeReport(dir: string): SizeReport {
   const byFile = new Map<string, number>();
   for (const file of jsFiles) {
     for (const m of modules[file] ?? []) {
-      const id = m.id.replace(/\?.*$/, '').replace(/^.*node_modules\//, 'node_modules/');
+      // A package counts as one (a library is many small modules), the app's files one by one.
+      const id = m.id.replace(/\?.*$/, '').replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, 'node_modules/$1');
       byFile.set(id, (byFile.get(id) ?? 0) + m.gzip);
     }
   }
@@ -77,7 +78,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     for (const m of report.strayDomains) console.error(`  ${kb(m.gzip).padStart(9)}  ${m.id}`);
   }
   if (report.total > BUDGET) {
-    console.error('\nThe login page loads more JavaScript at start than its budget. Its largest modules (gzipped, as in the chunk):');
+    console.error(
+      '\nThe login page loads more JavaScript at start than its budget. Its largest packages and files (each gzipped on its own, so a little more than its share):',
+    );
     for (const m of report.largest) console.error(`  ${kb(m.gzip).padStart(9)}  ${m.id}`);
     console.error('Keep what the login page does not need out of start-up: import it from its pages or lazily.');
   }

@@ -28,9 +28,9 @@ describe('seed-many', () => {
     expect(status).toBe(200);
     expect(body).toMatchObject({ members: 1000, records: { total: 1000 }, notices: 1000 });
 
-    const member = await readAll<{ accountId: number }>('core/store/member/page', { sex: '', searchText: '', endLastVerificationTime: '', inviterId: '' }, 10);
-    const records = await readAll<{ time: string }>('core/store/act/pa/page-account-participation', { accountId: body.records.accountId }, 10);
-    const notice = await readAll<{ storeNoticeId: number }>('core/store/notice/page', { title: '', status: null }, 5);
+    const member = await readAll<{ accountId: number }>('core/store/member/page', { sex: '', searchText: '', endLastVerificationTime: '', inviterId: '' }, 50);
+    const records = await readAll<{ time: string }>('core/store/act/pa/page-account-participation', { accountId: body.records.accountId }, 50);
+    const notice = await readAll<{ storeNoticeId: number }>('core/store/notice/page', { title: '', status: null }, 50);
     for (const [list, key] of [
       [member, 'accountId'],
       [notice, 'storeNoticeId'],
