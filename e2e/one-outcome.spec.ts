@@ -4,7 +4,7 @@
 // end answers a key it has seen with the first answer.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test, expect, dev, api, requests, startSignedIn, openOperationTab, top, section, pickNextYear, DEMO } from './fixtures';
+import { test, expect, dev, api, requests, startSignedIn, openOperationTab, top, section, pickNextYear, pickTime, DEMO } from './fixtures';
 
 const TIMEOUT_MS = 1500;
 const WRITE_TIMED_OUT = '网络超时，请稍后确认是否已完成';
@@ -14,12 +14,6 @@ async function rows<T>(request: APIRequestContext, page: Page, path: string, bod
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tsl:accessToken') ?? '""') as string);
   const res = await api<{ records: T[] }>(request, path, { current: 1, size: 50, ...body }, token);
   return res.data.records;
-}
-
-/** Picks the earliest moment the picker offers. */
-async function pickTime(page: Page, placeholder: '请选择开始时间' | '请选择结束时间'): Promise<void> {
-  await top(page).getByPlaceholder(placeholder).click();
-  await page.locator('.van-picker__confirm').click();
 }
 
 /** No answer reached the app, and the page never said the write failed. */
