@@ -12,7 +12,7 @@
 // use after a reset, so its token is real; `{ token }` sends a token of your own ('' for
 // none). `post` and `get` give the raw Response (status codes, files, cut connections),
 // `dev` calls a dev control. The state lives in this process: tests may read it directly.
-import { beforeAll, afterAll, beforeEach } from 'vitest';
+import { beforeAll, afterAll, beforeEach, expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
 import { DEMO } from './seed';
@@ -106,6 +106,16 @@ export class TestServer {
     const token = typeof opts.as === 'object' ? opts.as.token : await this.token(opts.as ?? 'owner');
     const res = await this.post(path, payload, { token, headers });
     return (await res.json()) as Envelope<T>;
+  }
+
+  /** Fetches an uploaded picture at `address`, checking that it lies under a generated name in `folder` and is served as a PNG. */
+  async servedPicture(address: string, folder: 'upload' | 'store'): Promise<Response> {
+    const { pathname } = new URL(address);
+    expect(pathname).toMatch(new RegExp(`^/file/${folder}/[0-9a-f]{24}\\.png$`));
+    const file = await this.get(pathname);
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    return file;
   }
 
   async get(path: string): Promise<Response> {

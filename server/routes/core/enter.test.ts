@@ -14,11 +14,7 @@ describe('store pictures', () => {
   it('takes a real picture under a generated name and serves it with its own type', async () => {
     const res = await upload('owner', solidPng(4, 4, [1, 2, 3]), 5);
     expect(res.code).toBe(200);
-    const url = new URL((res.data as { storeImageUrl: string }).storeImageUrl);
-    expect(url.pathname).toMatch(/^\/file\/store\/[0-9a-f]{24}\.png$/);
-    const file = await server.get(url.pathname);
-    expect(file.headers.get('content-type')).toBe('image/png');
-    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    const file = await server.servedPicture((res.data as { storeImageUrl: string }).storeImageUrl, 'store');
     expect(file.headers.get('access-control-allow-origin')).toBe('*');
   });
 

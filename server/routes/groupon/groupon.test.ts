@@ -173,13 +173,9 @@ describe('package pictures', () => {
   it('takes a picture of exactly 10 MiB and serves it with its own type', async () => {
     const res = await upload(png(MAX_PACKAGE_PICTURE_BYTES));
     expect(res.code).toBe(200);
-    const url = new URL(res.data);
-    expect(url.pathname).toMatch(/^\/file\/upload\/[0-9a-f]{24}\.png$/);
-    const file = await server.get(url.pathname);
-    expect(file.headers.get('content-type')).toBe('image/png');
-    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    const file = await server.servedPicture(res.data, 'upload');
     expect((await file.arrayBuffer()).byteLength).toBe(MAX_PACKAGE_PICTURE_BYTES);
-    expect((await server.get(`${url.pathname}.min.jpg`)).status).toBe(200);
+    expect((await server.get(`${new URL(res.data).pathname}.min.jpg`)).status).toBe(200);
   });
 
   it.each([

@@ -15,11 +15,7 @@ describe('feedback pictures', () => {
   it('keeps a real picture under a generated name and serves it as a picture', async () => {
     const res = await upload(solidPng(4, 4, [9, 9, 9]));
     expect(res.code).toBe(200);
-    const url = new URL(res.data);
-    expect(url.pathname).toMatch(/^\/file\/upload\/[0-9a-f]{24}\.png$/);
-    const file = await server.get(url.pathname);
-    expect(file.headers.get('content-type')).toBe('image/png');
-    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    await server.servedPicture(res.data, 'upload');
   });
 
   it.each([
