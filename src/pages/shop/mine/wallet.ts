@@ -1,6 +1,7 @@
 // Rules of the wallet pages, kept apart so they can be tested alone. Money is compared
 // and sent in whole fen; a typed amount holds at most two decimals.
 import { fenShortText, yuanTextToFen, yuanToFen } from '@/utils/core/money';
+import { newWriteKey } from '@/utils/request/writeKey';
 
 // --- the withdrawal keypad ---
 
@@ -72,11 +73,6 @@ export function checkTopUp(amount: string | number | null | undefined): TopUpChe
 
 // --- one request per intent ---
 
-/** A fresh idempotency key: 16 random bytes as hex (the browser's random source, not Math.random). */
-export function newRequestKey(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /**
  * The key of a money request: the same while the same amount is asked again after an
  * answer that settled nothing (a time-out, a lost connection), a new one for a new amount
@@ -86,7 +82,7 @@ export function useRequestKey() {
   let held: { fen: number; key: string } | null = null;
   return {
     keyFor(fen: number): string {
-      if (!held || held.fen !== fen) held = { fen, key: newRequestKey() };
+      if (!held || held.fen !== fen) held = { fen, key: newWriteKey() };
       return held.key;
     },
     settled(): void {
