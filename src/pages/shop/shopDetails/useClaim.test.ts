@@ -4,6 +4,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { ref } from 'vue';
 import { openConsumerPage } from './account';
 import { useClaim } from './useClaim';
+import { emptyShowcase } from './showcaseData';
 import type { StoreShowcase } from '@/types/showcase';
 
 const signedIn = vi.hoisted(() => ({ value: true }));
@@ -12,15 +13,10 @@ vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModule
 vi.mock('./account', () => ({ signedInOrPrompt: () => signedIn.value, openConsumerPage: vi.fn(() => true), signedInAccountId: vi.fn() }));
 
 const STORE: StoreShowcase = {
+  ...emptyShowcase(),
   item: { storeId: 880002, storeName: '老街面馆', perCapitaPrice: '', businessHours: '', tel: '', detailedAddress: '人民路1号', location: '30.1,120.2' },
   storeImages: { 5: ['https://img.example/front.jpg'], 6: [] },
   collectCounts: 12,
-  isCollect: false,
-  claimTypes: 0,
-  eqxTemplate: null,
-  shopStatus: { status: 0, returnTime: '', recoverTime: '' },
-  ints: [],
-  acts: [],
 };
 
 beforeEach(() => {
