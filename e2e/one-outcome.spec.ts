@@ -93,10 +93,10 @@ test.describe('a publish answered past the time-out, tapped again', () => {
     await dev(request, 'fault', { path: 'core/store/act/create', delayMs: TIMEOUT_MS + 1000 });
     await tapTwice(page, form.getByRole('button', { name: '发布店铺' }), '发布成功');
     await expect(top(page)).toHaveAttribute('data-page', 'pages/tabBar/index');
-    await page.waitForTimeout(1500);
+    // Both taps reached the back end, the second answered with the first's answer.
+    await expect.poll(async () => (await requests(request, 'core/store/act/create')).length).toBe(2);
     const made = await rows<{ title: string }>(request, page, 'core/store/act/page', { title, status: null });
     expect(made).toHaveLength(1);
-    expect((await requests(request, 'core/store/act/create')).length).toBe(2);
   });
 
   test('a lottery game: one game', async ({ page, request }) => {
@@ -119,7 +119,7 @@ test.describe('a publish answered past the time-out, tapped again', () => {
     await form.getByLabel('中奖限制', { exact: true }).blur();
     await dev(request, 'fault', { path: 'core/store/interaction/create', delayMs: TIMEOUT_MS + 1000 });
     await tapTwice(page, form.getByRole('button', { name: '发布店铺' }), '发布成功');
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await requests(request, 'core/store/interaction/create')).length).toBe(2);
     const made = await rows<{ title: string }>(request, page, 'core/store/interaction/page', { title, status: null });
     expect(made).toHaveLength(1);
   });
@@ -142,7 +142,7 @@ test.describe('a publish answered past the time-out, tapped again', () => {
     await expect(page.locator('.van-toast').getByText('上传成功', { exact: true })).toBeVisible();
     await dev(request, 'fault', { path: 'groupon/groupon/wx-temp-storage', delayMs: TIMEOUT_MS + 1000 });
     await tapTwice(page, form.getByRole('button', { name: '暂存' }), '暂存成功');
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await requests(request, 'groupon/groupon/wx-temp-storage')).length).toBe(2);
     const made = await rows<{ name: string }>(request, page, 'groupon/groupon/wxpage', { name: '雨天双人餐', status: 0 });
     expect(made.filter((r) => r.name === '雨天双人餐')).toHaveLength(1);
   });
