@@ -260,9 +260,10 @@ test.describe('poster activities', () => {
     await pickTime(page, '请选择结束时间');
     await form.getByLabel('参与人数').fill('100');
     // Chromium sends a POST cut before its answer again over each connection it holds.
-    await dev(request, 'fault', { path: 'core/store/act/create', drop: 'before', times: 6 });
+    await dev(request, 'fault', { path: 'core/store/act/create', drop: 'before', times: 20 });
     await form.getByRole('button', { name: '发布店铺' }).click();
     await expect(page.getByText('网络连接中断，请稍后确认是否已完成')).toBeVisible();
+    await dev(request, 'fault/clear', { path: 'core/store/act/create' });
     await expect(form.getByRole('button', { name: '发布店铺' })).toBeEnabled();
     await expect(form.getByLabel('参与人数')).toHaveValue('100');
     await expect(top(page)).toHaveAttribute('data-page', 'pages/shop/operation/poster/add');

@@ -153,7 +153,7 @@ test('while a redemption is in flight the page waits; a lost request leaves no o
   await expect(page.getByText('核销中...')).toBeHidden();
 
   // The browser re-sends a request whose connection was reset: drop every attempt.
-  await dev(request, 'fault', { path: 'core/store/interaction/lottery/verification', drop: true, times: 10 });
+  await dev(request, 'fault', { path: 'core/store/interaction/lottery/verification', drop: true, times: 20 });
   await scanAgain(page, seed.game[0]!.code);
   await expect(view.getByText('核销成功')).toHaveCount(0);
   await expect(page.getByText('核销中...')).toBeHidden();

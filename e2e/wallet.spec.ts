@@ -135,9 +135,10 @@ test('a withdrawal whose answer is lost is sent again under the same key and mad
   await keys(page, '8');
   await page.getByRole('button', { name: '确定' }).click();
   // The back end takes the request, and its answer never arrives.
-  await dev(request, 'fault', { path: 'core/store/purse/withdraw/create', drop: 'after', times: 6 });
+  await dev(request, 'fault', { path: 'core/store/purse/withdraw/create', drop: 'after', times: 20 });
   await top(page).getByRole('button', { name: '立即提现' }).click();
   await expect(page.getByText('网络异常，请稍后在提现记录中查看结果')).toBeVisible();
+  await dev(request, 'fault/clear', { path: 'core/store/purse/withdraw/create' });
   await expect(balance(page)).toHaveText('￥1280.5');
   await expect(top(page).getByRole('button', { name: '立即提现' })).toBeEnabled();
   // The merchant taps again: the same key, so the back end answers the request it made.

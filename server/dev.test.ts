@@ -30,6 +30,17 @@ describe('dropped connections', () => {
     expect((await server.call('core/store/purse/get')).code).toBe(200);
   });
 
+  it('a cleared fault is gone at once, for its path or for every path', async () => {
+    await server.dev('fault', { path: 'core/store/purse/get', drop: 'after', times: 20 });
+    await server.dev('fault', { path: REDEEM, code: 5010, times: 20 });
+    await expect(server.post('core/store/purse/get')).rejects.toThrow();
+    expect((await server.dev('fault/clear', { path: '/core/store/purse/get' })).body).toEqual({ cleared: 1 });
+    expect((await server.call('core/store/purse/get')).code).toBe(200);
+    expect((await server.call(REDEEM, { winCode: 'X' })).code).toBe(5010);
+    expect((await server.dev('fault/clear', {})).body).toEqual({ cleared: 1 });
+    expect((await server.call(REDEEM, { winCode: 'X' })).code).not.toBe(5010);
+  });
+
   it.each([['sometimes'], [1], [{}]])('refuses drop %j', async (drop) => {
     expect((await server.dev('fault', { path: REDEEM, drop })).status).toBe(400);
   });

@@ -11,9 +11,11 @@
 //   cut instead of the answer, as when an answer is lost on the way.
 // Every request counts against `times`, a browser's re-sends among them. Chromium sends a
 // POST again when a kept-alive connection is cut before any byte of the answer (either drop),
-// once over each idle connection it holds to the host: up to six sends in all, its limit of
-// connections per host. A journey that means the page to see the request fail sets `times`
-// to 6 or more; under "after" each re-send is handled again, as a real back end would.
+// once over each idle connection it holds to the host and then over a new one: how many
+// sends that makes depends on the connections open at the moment (eight have been seen). A
+// journey that means the page to see the request fail sets `times` well above that (20) and
+// clears the fault (POST /__dev/fault/clear {path?}) before a request that must go through;
+// under "after" each re-send is handled again, as a real back end would.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { core, resetState, accountByPhone } from './state';
 import { logRequest, loggedRequests, clearRequestLog } from './requestLog';
@@ -123,6 +125,13 @@ export function registerDevControls(app: FastifyInstance): void {
     list.push({ code: b.code, data: b.data, delayMs: b.delayMs, drop, times: b.times ?? 1 });
     faults.set(path, list);
     return { ok: true };
+  });
+  app.post<{ Body: { path?: string } }>('/__dev/fault/clear', async (req) => {
+    const path = req.body?.path?.replace(/^\//, '');
+    const cleared = path === undefined ? [...faults.values()].flat().length : (faults.get(path)?.length ?? 0);
+    if (path === undefined) faults.clear();
+    else faults.delete(path);
+    return { cleared };
   });
   app.post<{ Body: { phone?: string; which?: 'access' | 'refresh' | 'both' } }>('/__dev/expire', async (req, reply) => {
     const account = accountByPhone(req.body?.phone ?? '');
