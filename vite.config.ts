@@ -6,16 +6,20 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { rpxUnit } from './build/rpx.ts';
 import { staticHtml, fileHostOf } from './build/staticHtml.ts';
+import { fillDrawnPictures } from './build/shellPictures.ts';
 
-/** The static login screen of index.html takes its pictures from the file host, as the app does. */
-function shellFileHost(): Plugin {
+/**
+ * The static login screen of index.html draws its own pictures, and names the file host's
+ * (the app's) that its page fetches once painted.
+ */
+function shellPictures(): Plugin {
   let host = '/';
   return {
-    name: 'shell-file-host',
+    name: 'shell-pictures',
     configResolved: (config) => {
       host = fileHostOf(config.env);
     },
-    transformIndexHtml: { order: 'pre', handler: (html) => html.replaceAll('%FILE_HOST%', host) },
+    transformIndexHtml: { order: 'pre', handler: (html) => fillDrawnPictures(html.replaceAll('%FILE_HOST%', host)) },
   };
 }
 
@@ -107,7 +111,7 @@ function chunkModules(): Plugin {
 
 export default defineConfig({
   plugins: [
-    shellFileHost(),
+    shellPictures(),
     bootFiles(),
     iconFontFile(),
     chunkModules(),

@@ -92,6 +92,59 @@ test('a newcomer accepts the agreements, signs in with one tap and lands on the 
   await expect.poll(forwarding).toBe(true);
 });
 
+test.describe('the login screen of the page itself', () => {
+  /** Records whether the app's logo is already drawn the moment its login page enters the document. */
+  async function recordAppLogo(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { __logoReady?: boolean };
+      new MutationObserver(() => {
+        const logo = document.querySelector<HTMLImageElement>('section[data-page="pages/login/index"] img.logo');
+        if (logo && seen.__logoReady === undefined) seen.__logoReady = logo.complete && logo.naturalWidth > 0;
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
+  const appLogin = (page: Page) => page.locator('section[data-page="pages/login/index"]');
+  const logoReady = (page: Page) => page.evaluate(() => (window as unknown as { __logoReady?: boolean }).__logoReady);
+
+  test('draws its pictures from the page; the app waits for its own logo, then takes over with it in place', async ({ page }) => {
+    // The file host's logo answers 800 ms late: the screen is whole without it.
+    let asked = 0;
+    await page.route('**/file/bzo-chat/img/login_logo.png', async (route) => {
+      asked++;
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await recordAppLogo(page);
+    await page.goto('/');
+    const screen = page.locator('.boot');
+    await expect(screen.locator('.boot-logo')).toBeVisible();
+    const drawn = await screen
+      .locator('img')
+      .evaluateAll((imgs) =>
+        imgs.map((i) => [(i as HTMLImageElement).src.slice(0, 19), (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0]),
+      );
+    expect(drawn).toEqual([
+      ['data:image/svg+xml,', true],
+      ['data:image/svg+xml,', true],
+    ]);
+    await page.screenshot({ path: test.info().outputPath('login-screen.png') });
+    // Once the screen is on view the app's logo is asked for, and the app waits for it.
+    await expect.poll(() => asked).toBe(1);
+    await expect(appLogin(page).getByText('手机号一键登录')).toBeVisible();
+    expect(await logoReady(page)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('login-page.png') });
+  });
+
+  test('a logo that never comes holds the app back 1.5 s at most', async ({ page }) => {
+    await page.route('**/file/bzo-chat/img/login_logo.png', () => undefined);
+    await recordAppLogo(page);
+    await page.goto('/');
+    await expect(page.locator('.boot .boot-logo')).toBeVisible();
+    await expect(appLogin(page).getByText('手机号一键登录')).toBeVisible({ timeout: 5000 });
+    expect(await logoReady(page)).toBe(false);
+  });
+});
+
 test('a stored shop forwards with "登录中，请稍后" and shows no login method', async ({ page, request }) => {
   const forwarding = await watchToast(page, '登录中，请稍后');
   await startSignedIn(page, request);

@@ -15,18 +15,14 @@ import './styles/base.css';
 import LoginPage from './pages/login/index.vue';
 import { FIRST_SCREENS } from './router/PageFrame.vue';
 
-/** Started by index.html itself, the app waits for the stylesheets it added. */
-function stylesReady(): Promise<unknown> {
-  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-boot]')].filter((l) => !l.sheet);
-  return Promise.all(
-    links.map(
-      (link) =>
-        new Promise((resolve) => {
-          link.addEventListener('load', resolve, { once: true });
-          link.addEventListener('error', resolve, { once: true });
-        }),
-    ),
-  );
+/**
+ * What the app waits for before it takes the screen over: the stylesheets index.html added
+ * when it starts the app itself, and the login page's picture files main.ts fetches. Each
+ * marked link says when it is settled (loaded, failed, or for a picture, waited for long enough).
+ */
+function marksSettled(): Promise<unknown> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-boot]')].filter((l) => !('settled' in l.dataset));
+  return Promise.all(links.map((link) => new Promise((resolve) => link.addEventListener('settled', resolve, { once: true }))));
 }
 
 const WORKBENCH = 'pages/tabBar/index';
@@ -50,7 +46,7 @@ const workbench = storageGet('shopInfo')
       () => null,
     )
   : Promise.resolve(null);
-void Promise.all([workbench, stylesReady()]).then(([page]) => start(page));
+void Promise.all([workbench, marksSettled()]).then(([page]) => start(page));
 
 // Development builds only: journeys open pages whose own entries come with later pages.
 if (import.meta.env.MODE === 'development') {

@@ -1,0 +1,20 @@
+// The login screen of index.html draws its pictures from the page itself: fetched, they
+// held up its first paint by a connection of their own on a slow network. Each is the SVG
+// document that the app's file of that name is drawn from, so the screen looks as the app's
+// login page does with the file.
+import { folderPictures, staticPictures } from '../scripts/pictures/app';
+
+let drawn: Record<string, string> | undefined;
+
+/** A `data:` address of the picture drawn as `name` (a name of the picture folder or of static/). */
+export function drawnPicture(name: string): string {
+  drawn ??= Object.fromEntries(Object.entries({ ...folderPictures(), ...staticPictures() }).map(([n, pic]) => [n, pic.svg]));
+  const svg = drawn[name];
+  if (svg === undefined) throw new Error(`index.html: no picture is drawn as "${name}"`);
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** index.html with each `%DRAWN:name%` replaced by that picture's address. */
+export function fillDrawnPictures(html: string): string {
+  return html.replace(/%DRAWN:([\w./-]+)%/g, (_m, name: string) => drawnPicture(name));
+}
