@@ -59,10 +59,12 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   if (existsSync(dir)) {
     // The build's scripts, styles and fonts carry their content's hash in their names: a
     // name never changes content, so a phone keeps them and asks again only for the page.
+    // The pictures that ship with the app keep their names: kept an hour, as the file
+    // host's are, so a start does not ask again for each of them.
     app.addHook('onSend', async (req, reply) => {
-      if (req.method === 'GET' && req.url.startsWith('/assets/') && reply.statusCode === 200) {
-        reply.header('cache-control', 'public, max-age=31536000, immutable');
-      }
+      if (req.method !== 'GET' || reply.statusCode !== 200) return;
+      if (req.url.startsWith('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      else if (/^\/static\/[^?]*\.(png|jpe?g|gif|svg|webp)(\?|$)/.test(req.url)) reply.header('cache-control', 'public, max-age=3600');
     });
     await app.register(fastifyStatic, { root: dir, prefix: '/', wildcard: true, index: 'index.html' });
   }

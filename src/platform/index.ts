@@ -23,6 +23,6 @@ export * as apple from './standins/apple';
 export { chooseLocation, openLocation, LocationCancelled, mapPickerUrl, type ChosenLocation, type OpenLocationOptions } from './location';
 export type { ChosenFile } from './media';
 export type { ShareAnswer, ShareEvent } from './standins/share';
-export { getSystemInfoSync, type SystemInfo } from './system';
+export { getPlatform, getSystemInfoSync, type SystemInfo } from './system';
 export { writeLog, type LogLevel } from './log';
 export * as payment from './standins/payment';

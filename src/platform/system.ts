@@ -30,9 +30,15 @@ function cssInset(name: string): number {
   return h;
 }
 
+const userAgent = () => (typeof navigator !== 'undefined' ? navigator.userAgent : '');
+
+/** The host's platform alone: unlike the full information, it lays nothing out to measure the safe area. */
+export function getPlatform(): SystemInfo['platform'] {
+  return parseUserAgent(userAgent()).platform;
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-  const { platform, system, version } = parseUserAgent(ua);
+  const { platform, system, version } = parseUserAgent(userAgent());
   const w = typeof window !== 'undefined' ? window.innerWidth : 375;
   const h = typeof window !== 'undefined' ? window.innerHeight : 667;
   const top = cssInset('safe-area-inset-top');

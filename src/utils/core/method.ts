@@ -1,11 +1,11 @@
 // Checks that need the phone's own services.
-import { getSystemInfoSync, ui } from '@/platform';
+import { getPlatform, ui } from '@/platform';
 import { notifications } from '@/platform';
 import { appLog } from './log';
 
 /** Reminds the merchant on Android when the app may not post notifications. */
 export async function checkNotificationPermission(): Promise<void> {
-  const { platform } = getSystemInfoSync();
+  const platform = getPlatform();
   if (platform === 'ios') {
     appLog('log', 'at utils/core/method.ts:checkNotificationPermission', 'notification types', notifications.notificationTypes());
     return;
