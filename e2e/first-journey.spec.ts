@@ -154,6 +154,17 @@ test('a stored shop forwards with "登录中，请稍后" and shows no login met
   await expect(page.getByText('微信登录')).toHaveCount(0);
 });
 
+test('a stored shop whose workbench stylesheet fails still opens the workbench', async ({ page, request }) => {
+  // It fails before the app has started (its script comes late): the app must not wait for it.
+  await page.route('**/assets/tabBar-*.css', (route) => route.abort());
+  await page.route('**/assets/boot-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await startSignedIn(page, request);
+  await expect(page.locator('section[data-page="pages/tabBar/index"]').getByText('快捷创建入口')).toBeVisible();
+});
+
 test('the account without a shop signs in and is sent to onboarding', async ({ page }) => {
   await openLogin(page, { sim: DEMO.noShop });
   await tickConsent(page);
