@@ -14,7 +14,11 @@ export const KEEP_MS = 24 * 60 * 60 * 1000;
 export const MAX_KEPT = 20_000;
 export const MAX_PER_ACCOUNT = 500;
 
-/** The endpoints that change something: a repeat of one of them is answered from the first. */
+/**
+ * The endpoints that change something: a repeat of one of them is answered from the first.
+ * The money writes (a withdrawal, a recharge, a package order) are not here: they carry
+ * their key in their body, and their routes answer a repeat themselves.
+ */
 export const WRITE_PATHS: ReadonlySet<string> = new Set([
   'chat/v1/stchat/point/remove-chat-point',
   'core/store/act/create',
@@ -34,6 +38,7 @@ export const WRITE_PATHS: ReadonlySet<string> = new Set([
   'core/store/dra/act/drainage',
   'core/store/dra/act/pa/verification',
   'core/store/dra/act/upimg',
+  'core/store/image/u-add',
   'core/store/image/u-remove',
   'core/store/interaction/create',
   'core/store/interaction/lottery/verification',
@@ -54,8 +59,6 @@ export const WRITE_PATHS: ReadonlySet<string> = new Set([
   'core/store/notice/top',
   'core/store/notice/untop',
   'core/store/notice/update',
-  'core/store/purse/recharge/recharge',
-  'core/store/purse/withdraw/create',
   'core/store/status/set',
   'core/store/user/manager/claim-store',
   'core/store/user/manager/invite',
@@ -72,7 +75,6 @@ export const WRITE_PATHS: ReadonlySet<string> = new Set([
   'groupon/groupon/wx-publish-new',
   'groupon/groupon/wx-soldout',
   'groupon/groupon/wx-temp-storage',
-  'groupon/order/pay',
   'groupon/verify/wxverify',
   'ticket/ticketverify/wx-verify-single',
   'user/account/info/cancel',

@@ -49,6 +49,8 @@ export interface UploadOptions {
   /** Text parts sent before the file. */
   fields?: Record<string, string | number>;
   as?: Who | { token: string };
+  /** The write's idempotency key, as the app sends it. */
+  key?: string;
 }
 
 /** A multipart body of text parts and one PNG file, and its content type. */
@@ -104,7 +106,7 @@ export class TestServer {
   async upload<T = string>(path: string, file: Buffer, opts: UploadOptions = {}): Promise<Envelope<T>> {
     const { payload, headers } = multipart(file, opts);
     const token = typeof opts.as === 'object' ? opts.as.token : await this.token(opts.as ?? 'owner');
-    const res = await this.post(path, payload, { token, headers });
+    const res = await this.post(path, payload, { token, headers: opts.key ? { ...headers, 'idempotency-key': opts.key } : headers });
     return (await res.json()) as Envelope<T>;
   }
 

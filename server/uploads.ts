@@ -8,8 +8,9 @@
 //     return ok(await receivePicture(req, 'img', c));   // data: the stored picture's URL
 //   });
 //
-// The pictures are kept in memory for the run, so what they may take is bounded: per
-// account and in all, as the chat's media are; an upload past a bound is refused.
+// The pictures are kept in memory for the run, so what they may take is bounded, per
+// account and in all: an upload past a bound is refused (the chat's media drop their
+// oldest file instead).
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { deny, sendPicture, type Caller } from './http';

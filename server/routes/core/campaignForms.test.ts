@@ -238,13 +238,8 @@ describe('lottery games', () => {
 });
 
 describe('pictures the forms upload', () => {
-  const upload = async (path: string, who: Who, file: Blob, field = 'img') => {
-    const form = new FormData();
-    form.append(field, file, 'a.png');
-    const res = await fetch(`${server.url}/${path}`, { method: 'POST', headers: { authorization: await server.token(who) }, body: form });
-    return (await res.json()) as { code: number; data: string };
-  };
-  const png = new Blob([new Uint8Array(solidPng(8, 8, [200, 80, 80]))], { type: 'image/png' });
+  const upload = (path: string, who: Who, file: Buffer, field = 'img') => server.upload(path, file, { as: who, field, filename: 'a.png' });
+  const png = solidPng(8, 8, [200, 80, 80]);
 
   it.each(['core/store/act/upimg', 'core/store/interaction/upimg'])('%s stores a picture under a new name and serves it', async (path) => {
     const res = await upload(path, 'manager', png);
@@ -257,7 +252,7 @@ describe('pictures the forms upload', () => {
   });
 
   it.each([
-    ['text posing as a picture', 'owner', new Blob(['<svg onload=alert(1)>'], { type: 'image/png' }), 'img', '文件格式不符'],
+    ['text posing as a picture', 'owner', Buffer.from('<svg onload=alert(1)>'), 'img', '文件格式不符'],
     ['another field', 'owner', png, 'file', '请选择图片'],
     ['staff', 'staff', png, 'img', '您没有权限操作'],
   ] as const)('refuses %s', async (_n, who, file, field, reason) => {
@@ -267,7 +262,7 @@ describe('pictures the forms upload', () => {
   it('refuses a picture over 5 MB', async () => {
     const big = new Uint8Array(5 * 1024 * 1024 + 10);
     big.set(solidPng(1, 1, [0, 0, 0]).subarray(0, 8));
-    expect(await upload('core/store/interaction/upimg', 'owner', new Blob([big]))).toMatchObject({ code: 5002, data: '图片过大，请重新上传' });
+    expect(await upload('core/store/interaction/upimg', 'owner', Buffer.from(big))).toMatchObject({ code: 5002, data: '图片过大，请重新上传' });
   });
 
   it('an unknown or malformed name is not found', async () => {

@@ -59,12 +59,8 @@ describe('creating a task', () => {
 });
 
 describe("the offer's picture", () => {
-  const upload = async (who: Who, field = 'img') => {
-    const form = new FormData();
-    form.append(field, new Blob([new Uint8Array(solidPng(8, 8, [240, 180, 60]))], { type: 'image/png' }), 'offer.png');
-    const res = await fetch(`${server.url}/core/store/dra/act/upimg`, { method: 'POST', headers: { authorization: await server.token(who) }, body: form });
-    return (await res.json()) as { code: number; data: string };
-  };
+  const upload = (who: Who, field = 'img') =>
+    server.upload('core/store/dra/act/upimg', solidPng(8, 8, [240, 180, 60]), { as: who, field, filename: 'offer.png' });
 
   it('is stored under a new name and taken by a new task', async () => {
     const res = await upload('manager');

@@ -18,6 +18,16 @@ describe('store pictures', () => {
     expect(file.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it('a repeat under the same key is answered with the first picture, not stored again', async () => {
+    const send = () =>
+      server.upload<{ storeImageId: number }>('core/store/image/u-add', solidPng(3, 3, [9, 9, 9]), { fields: { storeImageType: 5 }, key: 'pic-key-0001' });
+    const list = async () => ((await call('core/store/image/list-lse', 'owner', { storeId: 880001 })) as { data: unknown[] }).data.length;
+    const before = await list();
+    const [first, again] = [await send(), await send()];
+    expect(again).toEqual(first);
+    expect(await list()).toBe(before + 1);
+  });
+
   it.each([
     ['a page posing as a picture', Buffer.from('<html><script>alert(1)</script></html>'), 5, '文件格式不符'],
     ['an unknown picture type', solidPng(2, 2, [0, 0, 0]), 9, '图片类型错误'],

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { api, ok, deny, str, num, money, refuse, authenticate, tokenOf, unauthorized, sendPicture, type Body, type Envelope } from '../../http';
 import { core, defineSlice, newId, nowText, accountByPhone, membershipOf, ROLE, type Shop } from '../../state';
 import { DEMO } from '../../seed';
+import { once, KEY_HEADER } from '../../idempotency';
 import { shopPicture, type ShopPicture } from '../../seedPictures';
 
 export interface Category {
@@ -185,10 +186,18 @@ function ownerShop(accountId: number): Shop {
   return m.shop;
 }
 
-async function addImage(req: FastifyRequest): Promise<Envelope> {
+const ADD_IMAGE = 'core/store/image/u-add';
+
+/** A multipart route, registered apart from api(): it takes the write's key here. */
+function addImage(req: FastifyRequest): Promise<Envelope> {
   const who = authenticate(tokenOf(req));
-  if (typeof who === 'number') return unauthorized(who);
-  const m = membershipOf(who.account.accountId);
+  if (typeof who === 'number') return Promise.resolve(unauthorized(who));
+  const accountId = who.account.accountId;
+  return once(accountId, ADD_IMAGE, req.headers[KEY_HEADER], () => storeImage(accountId, req));
+}
+
+async function storeImage(accountId: number, req: FastifyRequest): Promise<Envelope> {
+  const m = membershipOf(accountId);
   if (!m || m.role.role !== ROLE.owner) return refuse('只有店铺老板可以上传店铺图片');
   if (!req.isMultipart()) return refuse('请选择图片');
   const part = await req.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
@@ -278,7 +287,7 @@ export function enterRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  app.post('/core/store/image/u-add', (req) => addImage(req));
+  app.post(`/${ADD_IMAGE}`, (req) => addImage(req));
 
   app.get<{ Params: { name: string } }>('/file/store/:name', async (req, reply) => {
     // "<name>.min.jpg" is the reduced copy of a picture; here it is the picture itself.

@@ -143,7 +143,7 @@ const KEY = /^[\w-]{8,64}$/;
  * request answered and writes nothing. A refusal is not kept (it wrote nothing), so the
  * same key may be tried again; a key reused for a different request is refused.
  */
-function once(c: ShopCaller, body: Body, kind: string, asked: string, write: () => Envelope): Envelope {
+function onceByBodyKey(c: ShopCaller, body: Body, kind: string, asked: string, write: () => Envelope): Envelope {
   const key = str(body, 'idempotencyKey', 100);
   if (!KEY.test(key)) deny('参数错误');
   const id = `${c.shop.storeId}:${kind}:${key}`;
@@ -193,7 +193,7 @@ export function walletRoutes(app: FastifyInstance): void {
     // The money leaves for the requester's own purse, so only the owner may ask.
     ownerOnly(c, '只有店铺老板可以提现');
     const amountFen = money(body, 'amount', { label: '提现金额', min: 1, max: 200, required: true, unit: 'fen', missing: '单次提现金额不得低于1元' });
-    return once(c, body, 'withdraw', String(amountFen), () => {
+    return onceByBodyKey(c, body, 'withdraw', String(amountFen), () => {
       const rows = wallet().withdraws;
       if (rows.some((w) => w.storeId === c.shop.storeId && w.status === 0)) deny('上个申请为平台审核中，请等待审核完成后再申请');
       if (amountFen > walletFen(c.shop)) deny('提现金额不可超过余额');
@@ -215,7 +215,7 @@ export function walletRoutes(app: FastifyInstance): void {
   api(app, 'core/store/purse/recharge/recharge', 'shop', (body, c) => {
     managerOnly(c);
     const amountFen = money(body, 'amount', { label: '充值金额', min: 1, max: 3000, required: true, unit: 'fen', missing: '店铺单笔充值金额不得小于1元' });
-    return once(c, body, 'recharge', String(amountFen), () => {
+    return onceByBodyKey(c, body, 'recharge', String(amountFen), () => {
       const storeId = c.shop.storeId;
       const r: Recharge = { wepayId: `R${newId()}`, storeId, accountId: c.account.accountId, amountFen, paid: false, time: nowText() };
       const { parameter } = createPayment({

@@ -163,12 +163,8 @@ describe('package pictures', () => {
     bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
     return bytes;
   };
-  const upload = async (bytes: Uint8Array<ArrayBuffer>, who: Who = 'owner', field = 'file') => {
-    const body = new FormData();
-    body.append(field, new Blob([bytes], { type: 'image/png' }), 'a.png');
-    const res = await fetch(`${server.url}/groupon/groupon/upload`, { method: 'POST', headers: { authorization: await server.token(who) }, body });
-    return (await res.json()) as { code: number; data: string };
-  };
+  const upload = (bytes: Uint8Array<ArrayBuffer>, who: Who = 'owner', field = 'file') =>
+    server.upload('groupon/groupon/upload', Buffer.from(bytes), { as: who, field, filename: 'a.png' });
 
   it('takes a picture of exactly 10 MiB and serves it with its own type', async () => {
     const res = await upload(png(MAX_PACKAGE_PICTURE_BYTES));
