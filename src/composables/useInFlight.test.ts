@@ -68,6 +68,12 @@ describe('useInFlight', () => {
     expect(flight.busy.value).toBe(false);
   });
 
+  it.each([true, false])('the first reading again tells the attempt what it found (%s); a refusal reads nothing', async (found) => {
+    const flight = useInFlight({ reread: () => Promise.resolve(found) });
+    expect(await (await flight.run(() => Promise.reject(LOST()))).firstRead).toBe(found);
+    expect((await flight.run(() => Promise.resolve(false as const))).firstRead).toBeUndefined();
+  });
+
   it('a run names its own reading again in place of the default', async () => {
     const fallback = vi.fn();
     const own = vi.fn(() => true);
@@ -160,6 +166,24 @@ describe('the key of an attempt', () => {
     expect(row2).not.toBe(row1);
     expect(again).toBe(row1);
     expect(twice).not.toBe(row1);
+  });
+
+  it('a write answered in full ends the guard’s attempts: a pause lost, a resume answered, the next pause is a new one', async () => {
+    const replies: Array<() => unknown> = [
+      () => {
+        throw LOST();
+      },
+      () => OK,
+      () => OK,
+    ];
+    const sent = serve(() => replies.shift()!());
+    const flight = useInFlight();
+    const toggle = (status: number) => flight.run(() => post('core/store/interaction/st-interaction', { id: 7, status }));
+    await toggle(2);
+    await toggle(1);
+    await toggle(2);
+    const [pause, , pauseAgain] = sent.map(keyOf);
+    expect(pauseAgain).not.toBe(pause);
   });
 
   it('a re-read that settles the outcome ends the attempt; a call outside a tap, or of a guard that only reads, carries no key', async () => {

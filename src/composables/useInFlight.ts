@@ -19,7 +19,10 @@
 //           to, or false when it was not sent or rejected; `unknown` true when no answer
 //           came (a time-out or a lost connection, `error` set), so the outcome is not
 //           known yet; `timedOut` tells the client's time-out apart from a lost
-//           connection. A false result with `unknown` false is a refusal.
+//           connection. A false result with `unknown` false is a refusal. With `unknown`
+//           and a reread, `firstRead` resolves to what the first (immediate) re-read said:
+//           true once it settled the outcome; a page that words its message on it waits
+//           for it instead of reading again.
 //   idle()  resolves once no write is in flight (a scan that must wait for the last one)
 //   `reads: true` makes a guard for a tap that only reads: its calls carry no key.
 //
@@ -38,6 +41,7 @@ export interface Attempt<T> {
   timedOut: boolean;
   unknown: boolean;
   error?: unknown;
+  firstRead?: Promise<boolean>;
 }
 
 export interface InFlightOptions {
@@ -85,27 +89,29 @@ export function useInFlight(defaults: GuardOptions = {}): InFlight {
       const unknown = isTransportFault(error);
       appLog('warn', 'at composables/useInFlight.ts', timedOut ? 'the write timed out' : 'the write failed', error instanceof Error ? error.message : error);
       const reread = opts.reread ?? defaults.reread;
-      if (unknown && reread) startRereading(reread);
-      return { ran: true, result: false, timedOut, unknown, error };
+      const firstRead = unknown && reread ? startRereading(reread) : undefined;
+      return { ran: true, result: false, timedOut, unknown, error, firstRead };
     } finally {
       busy.value = false;
     }
   }
 
-  function startRereading(reread: () => unknown): void {
+  /** Reads again at once, then later while unsettled; resolves to what the first read said. */
+  function startRereading(reread: () => unknown): Promise<boolean> {
     stopRereading();
     const gen = generation;
     owed = reread;
     let step = 0;
-    const next = (): void => {
+    const next = (): Promise<boolean> => {
       timer = null;
-      if (closed || gen !== generation) return;
-      void readOnce(reread, gen).then((settled) => {
+      if (closed || gen !== generation) return Promise.resolve(false);
+      return readOnce(reread, gen).then((settled) => {
         step += 1;
-        if (!settled && step < REREAD_AFTER_MS.length && gen === generation) timer = setTimeout(next, REREAD_AFTER_MS[step]);
+        if (!settled && step < REREAD_AFTER_MS.length && gen === generation) timer = setTimeout(() => void next(), REREAD_AFTER_MS[step]);
+        return settled;
       });
     };
-    next();
+    return next();
   }
 
   async function readOnce(reread: () => unknown, gen: number): Promise<boolean> {

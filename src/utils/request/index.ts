@@ -17,7 +17,7 @@ import type { ApiResponse, ApiResult } from './types';
 export * from './types';
 export { uploadToApi, type UploadParams } from './upload';
 export { isListed } from './listed';
-export { withWriteKey, newWriteKey, WriteAttempts } from './writeKey';
+export { withWriteKey, WriteAttempts } from './writeKey';
 export { pageOf, listOf, checkData, type DataSchema, type Page } from './check';
 
 export const REFRESH_PATH = 'user/account/login/refresh-token';

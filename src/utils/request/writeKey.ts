@@ -5,7 +5,9 @@
 // unknown is sent again under the same key, so a second tap after a time-out, or the
 // browser's own re-send of a request whose connection was cut, is answered by the back end
 // with the first answer. A call that got an answer ends its attempt: the next one like it
-// is a new write with a new key.
+// is a new write with a new key. A write all of whose calls were answered ends every
+// attempt of its guard: what the merchant did since has changed what a repeat would find
+// (a pause lost, a resume answered: the next pause is a new one).
 
 export const KEY_HEADER = 'idempotency-key';
 
@@ -35,10 +37,6 @@ export class WriteAttempts {
   settle(): void {
     this.unknown.clear();
   }
-
-  get pending(): number {
-    return this.unknown.size;
-  }
 }
 
 /** A fresh key: 16 random bytes as hex (the browser's random source, not Math.random). */
@@ -49,6 +47,8 @@ export function newWriteKey(): string {
 interface Scope {
   attempts: WriteAttempts;
   sent: Map<string, number>;
+  /** A call of this write got no answer. */
+  lost: boolean;
 }
 
 // The writes in flight, latest last; a call goes under the latest one.
@@ -60,7 +60,7 @@ const active: Scope[] = [];
  * for its write endpoints, so a read is never answered from the past.
  */
 export function withWriteKey<T>(attempts: WriteAttempts, write: () => Promise<T>): Promise<T> {
-  const scope: Scope = { attempts, sent: new Map() };
+  const scope: Scope = { attempts, sent: new Map(), lost: false };
   active.push(scope);
   let running: Promise<T>;
   try {
@@ -68,9 +68,14 @@ export function withWriteKey<T>(attempts: WriteAttempts, write: () => Promise<T>
   } catch (e) {
     running = Promise.reject(e);
   }
-  return running.finally(() => {
-    active.splice(active.indexOf(scope), 1);
-  });
+  return running
+    .then((value) => {
+      if (!scope.lost) attempts.settle();
+      return value;
+    })
+    .finally(() => {
+      active.splice(active.indexOf(scope), 1);
+    });
 }
 
 export interface WriteCall {
@@ -91,6 +96,10 @@ export function writeCall(path: string, body: unknown): WriteCall | undefined {
   const key = scope.attempts.keyFor(name);
   return {
     key,
-    done: (answered) => (answered ? scope.attempts.answered(name) : scope.attempts.lost(name, key)),
+    done: (answered) => {
+      if (answered) return scope.attempts.answered(name);
+      scope.lost = true;
+      scope.attempts.lost(name, key);
+    },
   };
 }

@@ -6,16 +6,12 @@ import { ref } from 'vue';
 import { payment } from '@/platform';
 import { getGrouponOrder, payGrouponOrder } from '@/utils/request/api/showcase';
 import { orFalse } from '@/utils/request';
+import { newWriteKey } from '@/utils/request/writeKey';
 import { useInFlight } from '@/composables/useInFlight';
 import { toast, showLoading, hideLoading } from '@/utils/core/messages';
 import type { Id } from '@/types/common';
 
 const RESULT_MS = 2500;
-
-function newKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** The five parameters of the phone's payment, or null when the text does not hold them. */
 function parameters(text: string): payment.PaymentParams | null {
@@ -37,7 +33,7 @@ export interface PaymentHooks {
 
 export function usePackagePayment(hooks: PaymentHooks) {
   const flight = useInFlight({ reread: hooks.timedOut });
-  const key = ref(newKey());
+  const key = ref(newWriteKey());
 
   async function settle(text: string, orderId: Id): Promise<void> {
     const params = parameters(text);
@@ -54,7 +50,7 @@ export function usePackagePayment(hooks: PaymentHooks) {
     const order = await orFalse(getGrouponOrder({ id: orderId }));
     toast(order && order.data.status === 1 ? '支付成功' : '支付失败', RESULT_MS, true);
     // The next purchase is another order.
-    key.value = newKey();
+    key.value = newWriteKey();
     setTimeout(() => hooks.ended(orderId), RESULT_MS);
   }
 
