@@ -1,7 +1,7 @@
 // Making a campaign from start to end: the template galleries with the fee reminder, the
 // poster activity form and the lottery game form, and what a save puts on the lists.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
-import { test, expect, dev, requests, startSignedIn, openOperationTab, top, section, pickTime, toBottom } from './fixtures';
+import { test, expect, DROP_SENDS, dev, requests, startSignedIn, openOperationTab, top, section, pickTime, toBottom } from './fixtures';
 
 const card = (page: Page, title: string): Locator => page.locator('.car', { hasText: title });
 
@@ -260,7 +260,7 @@ test.describe('poster activities', () => {
     await pickTime(page, '请选择结束时间');
     await form.getByLabel('参与人数').fill('100');
     // Chromium sends a POST cut before its answer again over each connection it holds.
-    await dev(request, 'fault', { path: 'core/store/act/create', drop: 'before', times: 20 });
+    await dev(request, 'fault', { path: 'core/store/act/create', drop: 'before', times: DROP_SENDS });
     await form.getByRole('button', { name: '发布店铺' }).click();
     await expect(page.getByText('网络连接中断，请稍后确认是否已完成')).toBeVisible();
     await dev(request, 'fault/clear', { path: 'core/store/act/create' });

@@ -147,9 +147,9 @@ test('profile editing: the stored profile, one removal, one upload, one update',
   await expect(p.getByPlaceholder('请选择主营品类')).toHaveValue('面包甜点');
   await expect(p.locator('.enter-pic')).toHaveCount(8);
   // Identity cards are shown only.
-  await expect(p.locator('[data-group="2"] .enter-remove')).toHaveCount(0);
+  await expect(p.locator('[data-group="2"] .thumb-remove')).toHaveCount(0);
 
-  await p.locator('[data-group="5"] .enter-remove').first().click();
+  await p.locator('[data-group="5"] .thumb-remove').first().click();
   await pickFiles(page, p.getByText('上传商家环境照片'), [png('new-room.png', 90)]);
   await p.getByRole('button', { name: '立即上传' }).click();
   await expect(page.getByText('上传好啦！审核一过，消息通知您')).toBeVisible({ timeout: 8000 });

@@ -210,8 +210,10 @@ for (const row of ROWS) {
           await expect(page.locator('.van-toast:visible', { hasText: /失败/ }), 'a done write told as failed').toHaveCount(0);
         }
         if (row.made) {
-          const made = (await row.made(scene)) - madeBefore;
-          expect(made, 'records the write made').toBe(doneUnseen(row, cell.name) ? 1 : 0);
+          const made = async () => (await row.made!(scene)) - madeBefore;
+          // A write done past the time-out may land after its message: wait for it.
+          if (doneUnseen(row, cell.name)) await expect.poll(made, { message: 'records the write made' }).toBe(1);
+          else expect(await made(), 'records the write made').toBe(0);
         }
         expect(errors).toEqual([]);
       });

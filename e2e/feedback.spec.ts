@@ -104,7 +104,7 @@ test('six pictures stand inside their card, and the add tile goes at six', async
     .first()
     .evaluate((card) => {
       const box = card.getBoundingClientRect();
-      return [...card.querySelectorAll('.pic, .pic-remove')]
+      return [...card.querySelectorAll('.pic, .thumb-remove')]
         .map((el) => el.getBoundingClientRect())
         .filter((r) => r.left < box.left || r.right > box.right || r.top < box.top || r.bottom > box.bottom).length;
     });

@@ -140,7 +140,8 @@ test.describe('the login screen of the page itself', () => {
     await recordAppLogo(page);
     await page.goto('/');
     await expect(page.locator('.boot .boot-logo')).toBeVisible();
-    await expect(appLogin(page).getByText('手机号一键登录')).toBeVisible({ timeout: 5000 });
+    // 1.5 s of waiting, and the app's own start.
+    await expect(appLogin(page).getByText('手机号一键登录')).toBeVisible({ timeout: 3000 });
     expect(await logoReady(page)).toBe(false);
   });
 });

@@ -5,6 +5,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { PNG } from 'pngjs';
 import type { DeviceSetting } from '../src/platform/standins/device';
 
+// More sends of one dropped request than the browser makes: Chromium sends it again over each
+// idle connection it holds to the host, then once more over a new one (eight in all seen).
+// A fault that means every send to fail drops this many.
+export const DROP_SENDS = 20;
+
 export const DEMO = { owner: '13800000000', manager: '13800000001', staff: '13800000002', noShop: '13800000003' };
 
 export async function dev<T = unknown>(request: APIRequestContext, path: string, body?: unknown): Promise<T> {

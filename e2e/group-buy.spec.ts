@@ -2,7 +2,7 @@
 // for later, edited again, reused, read in the details page and analysed.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test, expect, dev, requests, startSignedIn, openOperationTab, top, section, pickNextYear, pickFirst, DEMO } from './fixtures';
+import { test, expect, DROP_SENDS, dev, requests, startSignedIn, openOperationTab, top, section, pickNextYear, pickFirst, DEMO } from './fixtures';
 
 const FORM = 'pages/shop/operation/groupBuy/add';
 const EDIT = 'pages/shop/operation/groupBuy/edit';
@@ -323,7 +323,7 @@ const READ_FAULTS: Array<[string, Record<string, unknown>, string]> = [
   ['a record that does not fit', { code: 200, data: { id: 6107, salePrice: { yuan: 36 }, status: '1', date: 'today' } }, SERVER_FAULT],
   ['no record', { code: 200, data: null }, SERVER_FAULT],
   // The browser sends a cut request again over each connection it holds: every send is cut.
-  ['a lost connection', { drop: true, times: 20 }, '网络连接失败，请检查网络'],
+  ['a lost connection', { drop: true, times: DROP_SENDS }, '网络连接失败，请检查网络'],
 ];
 const PAGES: Array<[string, string, string, string]> = [
   ['查看详情', 'pages/shop/operation/groupBuy/details', 'groupon/groupon/wxinfo', '请输入套餐名称'],
@@ -365,7 +365,7 @@ test('"暂存" refused, lost or past the time-out: a message each time, the indi
     // Answered 4 s late, and still not done when it is read again at 3 s: not known yet.
     [{ delayMs: 4000, code: 500 }, '网络超时，请稍后确认是否已完成'],
     // Last: the cuts that the browser's own re-sends leave over stay queued.
-    [{ drop: true, times: 20, delayMs: 100 }, '网络连接中断，请稍后确认是否已完成'],
+    [{ drop: true, times: DROP_SENDS, delayMs: 100 }, '网络连接中断，请稍后确认是否已完成'],
   ] as const) {
     const before = (await requests(request, 'groupon/groupon/wx-temp-storage')).length;
     await dev(request, 'fault', { path: 'groupon/groupon/wx-temp-storage', ...fault });
@@ -392,7 +392,7 @@ test('a picture the back end refuses or cannot take: its reason or "上传失败
   for (const [fault, message] of [
     [{ code: 5002, data: '文件格式不符' }, '文件格式不符'],
     [{ code: 500 }, '上传失败，请重试'],
-    [{ drop: true, times: 20 }, '上传失败，请重试'],
+    [{ drop: true, times: DROP_SENDS }, '上传失败，请重试'],
   ] as const) {
     await dev(request, 'fault', { path: 'groupon/groupon/upload', ...fault });
     await pickPicture(page, form);

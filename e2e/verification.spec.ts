@@ -1,6 +1,6 @@
 // Redeeming customers' codes by scan, from the home tab, as the shop's people do.
 import type { Page, APIRequestContext } from '@playwright/test';
-import { test, expect, dev, requests, top, startSignedIn, DEMO } from './fixtures';
+import { test, expect, DROP_SENDS, dev, requests, top, startSignedIn, DEMO } from './fixtures';
 
 interface SeedCode {
   code: string;
@@ -153,7 +153,7 @@ test('while a redemption is in flight the page waits; a lost request leaves no o
   await expect(page.getByText('核销中...')).toBeHidden();
 
   // The browser re-sends a request whose connection was reset: drop every attempt.
-  await dev(request, 'fault', { path: 'core/store/interaction/lottery/verification', drop: true, times: 20 });
+  await dev(request, 'fault', { path: 'core/store/interaction/lottery/verification', drop: true, times: DROP_SENDS });
   await scanAgain(page, seed.game[0]!.code);
   await expect(view.getByText('核销成功')).toHaveCount(0);
   await expect(page.getByText('核销中...')).toBeHidden();

@@ -1,6 +1,6 @@
 // The wallet as the owner uses it: the entries and withdraw records, a withdrawal on the
 // page's keypad, and a top-up paid on the payment sheet and confirmed by the back end.
-import { test, expect, startSignedIn, DEMO, requests, dev, top, pullDown, pullUpPage } from './fixtures';
+import { test, expect, DROP_SENDS, startSignedIn, DEMO, requests, dev, top, pullDown, pullUpPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openWallet(page: Page): Promise<void> {
@@ -135,7 +135,7 @@ test('a withdrawal whose answer is lost is sent again under the same key and mad
   await keys(page, '8');
   await page.getByRole('button', { name: '确定' }).click();
   // The back end takes the request, and its answer never arrives.
-  await dev(request, 'fault', { path: 'core/store/purse/withdraw/create', drop: 'after', times: 20 });
+  await dev(request, 'fault', { path: 'core/store/purse/withdraw/create', drop: 'after', times: DROP_SENDS });
   await top(page).getByRole('button', { name: '立即提现' }).click();
   await expect(page.getByText('网络异常，请稍后在提现记录中查看结果')).toBeVisible();
   await dev(request, 'fault/clear', { path: 'core/store/purse/withdraw/create' });

@@ -5,7 +5,7 @@
 // a directory of its own and its worker starts its own back end, so that runs side by side
 // never meet (the build's lock guards one output directory: each has its own).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -35,3 +35,5 @@ env.E2E_DIST = join(dir, 'dist');
 run('npx', ['vite', 'build', '--mode', 'development', '--outDir', env.E2E_DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock']);
 // No trace: one of a long run would hold every action's snapshots.
 run('npx', ['playwright', 'test', 'e2e/monkey.spec.ts', '--workers', '1', '--trace', 'off', '--output', join(dir, 'results')]);
+// A run that failed has exited above, its results kept; a passing one leaves nothing behind.
+rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import { expect, pickTime, section, swipeUp } from '../fixtures';
-import { type FormRow, type Kept, PNG, type Row, type RowBase, type Scene, countOf, field, operationSubTab, pullUpTop, search } from './shared';
+import { type FormRow, type Kept, PNG, type Row, type RowBase, type Scene, countOf, everyFault, field, operationSubTab, pullUpTop, search } from './shared';
 
 /** The campaign galleries with the fee reminder acknowledged, as a merchant who has seen it. */
 async function gallery(s: Scene, shortcut: '发布活动' | '发布游戏'): Promise<void> {
@@ -181,7 +181,7 @@ export const ROWS: Row[] = [
     send: (s) => s.top().getByRole('button', { name: '发布店铺' }).click(),
     kept: POSTER_KEPT,
     // A picture not uploaded sends nothing: the form's own word, whatever the fault.
-    messages: { '500': '图片上传失败，请重试', '503': '图片上传失败，请重试', timeout: '图片上传失败，请重试', drop: '图片上传失败，请重试' },
+    messages: everyFault('图片上传失败，请重试'),
   },
   {
     name: '活动暂存修改',
@@ -225,7 +225,7 @@ export const ROWS: Row[] = [
     open: (s) => gameForm(s, true),
     send: (s) => s.top().getByRole('button', { name: '发布店铺' }).click(),
     kept: GAME_KEPT,
-    messages: { '500': '图片上传失败，请重试', '503': '图片上传失败，请重试', timeout: '图片上传失败，请重试', drop: '图片上传失败，请重试' },
+    messages: everyFault('图片上传失败，请重试'),
   },
   {
     name: '游戏暂存修改',

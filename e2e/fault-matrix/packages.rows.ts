@@ -1,5 +1,5 @@
 import { expect, pickFirst, pickNextYear, section } from '../fixtures';
-import { PNG, type Row, type Scene, operationSubTab } from './shared';
+import { PNG, type Row, type Scene, everyFault, operationSubTab } from './shared';
 
 const PACKAGE_EDIT = 'pages/shop/operation/groupBuy/edit';
 
@@ -68,7 +68,7 @@ export const ROWS: Row[] = [
       await (await chooser).setFiles({ name: 'pkg.png', mimeType: 'image/png', buffer: PNG });
     },
     // The slot's own word for a picture not taken, whatever the fault.
-    messages: { '500': '上传失败，请重试', '503': '上传失败，请重试', timeout: '上传失败，请重试', drop: '上传失败，请重试' },
+    messages: everyFault('上传失败，请重试'),
   },
   {
     name: '套餐详情',

@@ -43,9 +43,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, api, openOperationTab, pullUpPage, DEMO } from '../fixtures';
 
 export const TIMEOUT_MS = 2000;
-// More sends of one dropped request than the browser makes: Chromium sends it again over each
-// idle connection it holds to the host, then once more over a new one (eight in all seen).
-export const DROP_SENDS = 20;
+export { DROP_SENDS } from '../fixtures';
 
 export type FaultName = '500' | '503' | 'timeout' | 'drop' | 'notArray' | 'nullRow' | 'wrongType';
 
@@ -71,6 +69,9 @@ export const DEFAULT_MESSAGES: Record<FaultName, string | null> = {
   nullRow: SERVER_FAULT,
   wrongType: SERVER_FAULT,
 };
+
+/** One message for every fault a write can meet: an upload that failed is told so, whatever went wrong. */
+export const everyFault = (text: string): Partial<Record<FaultName, string>> => ({ '500': text, '503': text, timeout: text, drop: text });
 
 /** The defaults of a form whose endpoint is a write (it carries a key): no answer is no failure. */
 export const WRITE_MESSAGES: Partial<Record<FaultName, string | null>> = { timeout: WRITE_TIMEOUT_TEXT, drop: WRITE_LOST_TEXT };

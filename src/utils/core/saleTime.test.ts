@@ -1,12 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { formatDate } from './formats';
+import { formatDate, localTime } from './formats';
 import { useTicker } from '@/composables/useTicker';
 import {
   countdownText,
   tickSaleStates,
   withSaleStates,
   detailCountdown,
-  localTime,
   saleButton,
   saleState,
   saleStillMoves,

@@ -3,8 +3,6 @@
 // both. Times travel as local "YYYY-mm-dd HH:MM:SS" text and are read as local time.
 import { formatDate, localTime } from './formats';
 
-export { localTime };
-
 export const DAY_MS = 86_400_000;
 
 /** The local calendar date of a moment: "YYYY-mm-dd". */

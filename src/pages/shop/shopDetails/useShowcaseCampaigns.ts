@@ -15,7 +15,7 @@ import type { Ref } from 'vue';
 import { commit, dispatch, store } from '@/store';
 import { navigate } from '@/utils/core/navigation';
 import { toast } from '@/utils/core/messages';
-import { localTime } from '@/utils/core/saleTime';
+import { localTime } from '@/utils/core/formats';
 import { campaignAddress, decodedOrNull } from '@/utils/core/showcase';
 import type { Id } from '@/types/common';
 import { resolveBindTarget, type BindTarget } from './showcaseData';
