@@ -3,7 +3,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, dev, requests, startSignedIn, top, DEMO, type Logged } from './fixtures';
 import { DEFAULT_MESSAGES, WRITE_MESSAGES, NOT_KNOWN_YET, DROP_SENDS, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix/shared';
-import { WRITE_PATHS } from '../server/idempotency';
 import { ROWS as operationLists } from './fault-matrix/operation-lists.rows';
 import { ROWS as campaigns } from './fault-matrix/campaigns.rows';
 import { ROWS as packages } from './fault-matrix/packages.rows';
@@ -115,9 +114,9 @@ function withRows(key: string, rows: unknown): unknown {
   return rest.length ? { [first!]: withRows(rest.join('.'), rows) } : { [first!]: rows, total: Array.isArray(rows) ? rows.length : 3 };
 }
 
-function cellsOf(row: Row, record: () => Record<string, unknown> | undefined): Array<{ fault: string; make: () => Cell }> {
+function cellsOf(row: Row, record: () => Record<string, unknown> | undefined, writes: Writes): Array<{ fault: string; make: () => Cell }> {
   const key = rowsKey(row);
-  const defaults = isWrite(row) && !isUpload(row) ? { ...DEFAULT_MESSAGES, ...WRITE_MESSAGES } : DEFAULT_MESSAGES;
+  const defaults = isWrite(row, writes) && !isUpload(row) ? { ...DEFAULT_MESSAGES, ...WRITE_MESSAGES } : DEFAULT_MESSAGES;
   const msg = (f: FaultName) => (row.messages && f in row.messages ? row.messages[f]! : defaults[f]!);
   const faults: Record<FaultName, () => Record<string, unknown>> = {
     '500': () => ({ code: 500 }),
@@ -149,19 +148,24 @@ function sameSend(logged: Logged[]): boolean {
   return logged.every((r) => JSON.stringify(r.body) === JSON.stringify(logged[0]!.body));
 }
 
+/** The back end's write endpoints, whose keys it keeps. */
+type Writes = ReadonlySet<string>;
+
 /** A form whose endpoint changes something: the back end keeps its key's first answer. */
-const isWrite = (row: Row): boolean => row.kind === 'form' && WRITE_PATHS.has(row.path);
+const isWrite = (row: Row, writes: Writes): boolean => row.kind === 'form' && writes.has(row.path);
 
 // An upload whose answer is lost leaves the form without the picture's address: for the
 // merchant it did fail, and the message says so.
 const isUpload = (row: Row): boolean => /(?:upimg|upload)$/.test(row.path);
 
 /** The cells whose write the back end does all the same while the page gets no answer. */
-const doneUnseen = (row: Row, cell: string): boolean => isWrite(row) && !isUpload(row) && !row.unseenTold && (cell === 'timeout' || cell === 'drop');
+const doneUnseen = (row: Row, cell: string, writes: Writes): boolean =>
+  isWrite(row, writes) && !isUpload(row) && !row.unseenTold && (cell === 'timeout' || cell === 'drop');
 
 for (const row of ROWS) {
   test.describe(`${row.name} (${row.path})`, () => {
-    for (const { fault } of cellsOf(row, () => undefined)) {
+    // The cells' names are the same whatever the back end declares.
+    for (const { fault } of cellsOf(row, () => undefined, new Set())) {
       test(fault, async ({ page, request }) => {
         const errors = watchErrors(page);
         const sends = watchSends(page, row.path);
@@ -175,10 +179,11 @@ for (const row of ROWS) {
           seed: <T>() => dev<T>(request, 'seed'),
         };
 
+        const writes: Writes = new Set((await dev<{ paths: string[] }>(request, 'writes')).paths);
         await row.open(scene);
         const before = (await requests(request, row.path)).length;
         const sentBefore = sends.length;
-        const cell = cellsOf(row, lastRecord)
+        const cell = cellsOf(row, lastRecord, writes)
           .find((c) => c.fault === fault)!
           .make();
         const madeBefore = row.made ? await row.made(scene) : 0;
@@ -186,7 +191,7 @@ for (const row of ROWS) {
         await row.send(scene);
 
         // What the page tells is true: a write the back end did is told done, or told not known yet.
-        if (doneUnseen(row, cell.name)) {
+        if (doneUnseen(row, cell.name, writes)) {
           const told = row.through?.includes(cell.name as FaultName) || (cell.message !== null && NOT_KNOWN_YET.test(cell.message));
           expect(told, `"${cell.message}" tells a write that was done`).toBe(true);
         }
@@ -206,13 +211,13 @@ for (const row of ROWS) {
         } else {
           expect(logged.length, 'requests the back end received').toBeLessThanOrEqual(1);
         }
-        if (doneUnseen(row, cell.name)) {
+        if (doneUnseen(row, cell.name, writes)) {
           await expect(page.locator('.van-toast:visible', { hasText: /失败/ }), 'a done write told as failed').toHaveCount(0);
         }
         if (row.made) {
           const made = async () => (await row.made!(scene)) - madeBefore;
           // A write done past the time-out may land after its message: wait for it.
-          if (doneUnseen(row, cell.name)) await expect.poll(made, { message: 'records the write made' }).toBe(1);
+          if (doneUnseen(row, cell.name, writes)) await expect.poll(made, { message: 'records the write made' }).toBe(1);
           else expect(await made(), 'records the write made').toBe(0);
         }
         expect(errors).toEqual([]);

@@ -18,6 +18,7 @@
 // under "after" each re-send is handled again, as a real back end would.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { core, resetState, accountByPhone } from './state';
+import { writePaths } from './http';
 import { logRequest, loggedRequests, clearRequestLog } from './requestLog';
 
 export interface Fault {
@@ -162,6 +163,8 @@ export function registerDevControls(app: FastifyInstance): void {
     return loggedRequests((req.query.path ?? '').replace(/^\//, ''));
   });
   app.get('/__dev/seed', async () => Object.fromEntries([...seedInfo].map(([k, read]) => [k, read()])));
+  // The endpoints declared as writes, whose keys are kept (the journeys word their faults by it).
+  app.get('/__dev/writes', async () => ({ paths: [...writePaths()].sort() }));
 }
 
 export function pushStreamCount(): number {

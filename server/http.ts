@@ -1,7 +1,7 @@
 // The envelope and the route helper of the development back end. Every API call is a
 // POST of JSON; the answer is {code, data, message}. A refusal is 5002 with the text to show.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { once, KEY_HEADER } from './idempotency';
+import { once, keptAnswer, keyOf, askedOf, KEY_CONFLICT } from './idempotency';
 import { core, accountById, membershipOf, ROLE, type Account, type Shop, type StoreRole } from './state';
 
 export interface Envelope {
@@ -136,27 +136,67 @@ export function tokenOf(req: FastifyRequest): string {
   return typeof h === 'string' ? h.trim() : '';
 }
 
-export function api<A extends Access>(app: FastifyInstance, path: string, access: A, handler: Handler<A>): void {
-  app.post(`/${path}`, async (req) => {
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Body;
-    const who = authenticate(tokenOf(req));
-    if (typeof who === 'number' && access !== 'public') return unauthorized(who);
-    let caller = typeof who === 'number' ? null : who;
+/** The account an access token was issued to, also once it has expired or been signed out. */
+function tokenOwner(token: string): number | null {
+  const rec = token ? core.tokens.get(token) : undefined;
+  return rec && rec.kind === 'access' ? rec.accountId : null;
+}
+
+export interface RouteOptions {
+  /** The endpoint changes something: a repeat of its key is answered from the first (idempotency.ts). */
+  write?: true;
+}
+
+const writeRoutes = new Set<string>();
+
+/** The paths of the routes declared as writes so far. */
+export function writePaths(): ReadonlySet<string> {
+  return writeRoutes;
+}
+
+export function api<A extends Access>(app: FastifyInstance, path: string, access: A, handler: Handler<A>, opts: RouteOptions = {}): void {
+  if (opts.write) writeRoutes.add(path);
+  app.post(`/${path}`, async (req, reply) => {
+    const answer = await answerOf(path, access, handler, opts, req);
+    if (answer.code === KEY_CONFLICT) void reply.code(KEY_CONFLICT);
+    return answer;
+  });
+}
+
+/** A route that changes something: `api` declared as a write. */
+export function writeApi<A extends Access>(app: FastifyInstance, path: string, access: A, handler: Handler<A>): void {
+  api(app, path, access, handler, { write: true });
+}
+
+async function answerOf<A extends Access>(path: string, access: A, handler: Handler<A>, opts: RouteOptions, req: FastifyRequest): Promise<Envelope> {
+  const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Body;
+  const token = tokenOf(req);
+  const key = opts.write ? keyOf(req) : null;
+  const asked = key ? askedOf(path, req) : '';
+  // A write's key is looked up as soon as the token names the caller, before anything the
+  // write checks: the repeat of a resignation or of a cancellation (which ended the
+  // sign-in) that was done gets its first answer, not the refusal of the state it made.
+  const owner = key ? tokenOwner(token) : null;
+  const seen = owner !== null ? keptAnswer(owner, key!, asked) : null;
+  if (seen) return seen;
+  const who = authenticate(token);
+  if (typeof who === 'number' && access !== 'public') return unauthorized(who);
+  const caller = typeof who === 'number' ? null : who;
+  const run = async (): Promise<Envelope> => {
+    let as: Caller | ShopCaller | null = caller;
     if (access === 'shop') {
       const m = membershipOf(caller!.account.accountId);
       if (!m) return refuse('您还没有店铺');
-      caller = { ...caller!, shop: m.shop, role: m.role } as ShopCaller;
+      as = { ...caller!, shop: m.shop, role: m.role };
     }
-    const answer = async (): Promise<Envelope> => {
-      try {
-        return await handler(body, caller as never, req);
-      } catch (e) {
-        if (e instanceof Refusal) return refuse(e.text, e.code);
-        throw e;
-      }
-    };
-    return caller ? once(caller.account.accountId, path, req.headers[KEY_HEADER], answer) : answer();
-  });
+    try {
+      return await handler(body, as as never, req);
+    } catch (e) {
+      if (e instanceof Refusal) return refuse(e.text, e.code);
+      throw e;
+    }
+  };
+  return caller && key ? once(caller.account.accountId, key, asked, run) : run();
 }
 
 /**

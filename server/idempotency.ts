@@ -1,9 +1,18 @@
-// The app's idempotency key on writes: a write sent again under a key the back end has
-// seen, for the same account and endpoint, answers what the first one answered and does
-// nothing. That covers the browser's own re-send of a request whose connection was cut and
-// a merchant's second tap after a time-out. Only done writes are kept (a refusal wrote
-// nothing, so the same key may try again), each for KEEP_MS, and at most MAX_KEPT in all
-// and MAX_PER_ACCOUNT per account, oldest first out.
+// The app's idempotency key on writes. A key stands for one intent of one account: the
+// first write sent under it is done once, a repeat of that same write (the same endpoint
+// and body) is answered with the first answer, also while the first is still being
+// handled, and any other write sent under a key the account has used is refused with 422,
+// not done. That covers the browser's own re-send of a request whose connection was cut, a
+// merchant's second tap after a time-out, and a second button of the same form tapped
+// meanwhile. Only done writes are kept (a refusal wrote nothing, so the same key may try
+// again), each for KEEP_MS and at most MAX_PER_ACCOUNT per account, that account's oldest
+// first out: no account's writes push out another's.
+//
+// Memory: a kept answer is its key, a hash of what was asked and the answer as JSON text,
+// about 0.3 KB for the app's answers (measured by idempotency.test.ts): 20,000 kept answers
+// take about 6 MB, 100,000 about 30 MB.
+import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { Envelope } from './http';
 import { defineSlice } from './state';
 
@@ -11,139 +20,124 @@ export const KEY_HEADER = 'idempotency-key';
 const KEY = /^[\w-]{8,80}$/;
 
 export const KEEP_MS = 24 * 60 * 60 * 1000;
-export const MAX_KEPT = 20_000;
 export const MAX_PER_ACCOUNT = 500;
-
-/**
- * The endpoints that change something: a repeat of one of them is answered from the first.
- * The money writes (a withdrawal, a recharge, a package order) are not here: they carry
- * their key in their body, and their routes answer a repeat themselves.
- */
-export const WRITE_PATHS: ReadonlySet<string> = new Set([
-  'chat/v1/stchat/point/remove-chat-point',
-  'core/store/act/create',
-  'core/store/act/pa/verification',
-  'core/store/act/remove',
-  'core/store/act/st-act',
-  'core/store/act/stop',
-  'core/store/act/update',
-  'core/store/act/upimg',
-  'core/store/alliance/u-bind',
-  'core/store/alliance/u-un-bind',
-  'core/store/charging/set-bind-id',
-  'core/store/collect/collect',
-  'core/store/collect/uncollect',
-  'core/store/dra/act/create',
-  'core/store/dra/act/delete',
-  'core/store/dra/act/drainage',
-  'core/store/dra/act/pa/verification',
-  'core/store/dra/act/upimg',
-  'core/store/image/u-add',
-  'core/store/image/u-remove',
-  'core/store/interaction/create',
-  'core/store/interaction/lottery/verification',
-  'core/store/interaction/remove',
-  'core/store/interaction/st-in',
-  'core/store/interaction/stop',
-  'core/store/interaction/update',
-  'core/store/interaction/upimg',
-  'core/store/member/ban-speech',
-  'core/store/message/accept',
-  'core/store/messagemarket/create',
-  'core/store/messagemarket/create-push-message-marketing',
-  'core/store/messagemarket/remove',
-  'core/store/messagemarket/run',
-  'core/store/notice/create',
-  'core/store/notice/delete',
-  'core/store/notice/status',
-  'core/store/notice/top',
-  'core/store/notice/untop',
-  'core/store/notice/update',
-  'core/store/status/set',
-  'core/store/user/manager/claim-store',
-  'core/store/user/manager/invite',
-  'core/store/user/manager/quit',
-  'core/store/user/manager/remove',
-  'core/store/user/manager/update',
-  'core/store/user/manager/update-role',
-  'core/store/user/manager/work-up',
-  'core/store/voicemarket/create',
-  'core/store/voicemarket/create-push-voice-marketing',
-  'core/store/voicemarket/remove',
-  'core/store/voicemarket/run',
-  'groupon/groupon/upload',
-  'groupon/groupon/wx-publish-new',
-  'groupon/groupon/wx-soldout',
-  'groupon/groupon/wx-temp-storage',
-  'groupon/verify/wxverify',
-  'ticket/ticketverify/wx-verify-single',
-  'user/account/info/cancel',
-  'user/account/integral/task/complete-day-task',
-  'user/feedback/commit',
-  'user/feedback/upload',
-]);
+/** The answer to a key that stands for another write. */
+export const KEY_CONFLICT = 422;
+const CONFLICT_TEXT = '该请求已提交，请勿更改内容后重复提交';
+// Expired answers of accounts that write no more are swept at most this often.
+const SWEEP_MS = 60 * 1000;
 
 interface Kept {
-  accountId: number;
   at: number;
-  answer: Promise<Envelope>;
+  /** What the key was first sent with: the endpoint and its body, hashed. */
+  asked: string;
+  /** While the first write is being handled. */
+  pending?: Promise<Envelope>;
+  /** Its answer, once it came. */
+  text?: string;
 }
 
-const keptAnswers = defineSlice('idempotency', () => ({ all: new Map<string, Kept>(), perAccount: new Map<number, number>() }));
+const kept = defineSlice('idempotency', () => ({ byAccount: new Map<number, Map<string, Kept>>(), sweptAt: 0 }));
 
 /** How many answers are kept now, in all and for one account (for tests). */
 export function keptCount(accountId?: number): number {
-  const s = keptAnswers();
-  return accountId === undefined ? s.all.size : (s.perAccount.get(accountId) ?? 0);
+  const s = kept();
+  if (accountId !== undefined) return s.byAccount.get(accountId)?.size ?? 0;
+  let n = 0;
+  for (const m of s.byAccount.values()) n += m.size;
+  return n;
 }
 
-function forget(id: string): void {
-  const s = keptAnswers();
-  const k = s.all.get(id);
-  if (!k) return;
-  s.all.delete(id);
-  const n = (s.perAccount.get(k.accountId) ?? 1) - 1;
-  if (n > 0) s.perAccount.set(k.accountId, n);
-  else s.perAccount.delete(k.accountId);
+/** The key of a request, when it carries a usable one. */
+export function keyOf(req: FastifyRequest): string | null {
+  const raw = req.headers[KEY_HEADER];
+  const key = typeof raw === 'string' ? raw.trim() : '';
+  return KEY.test(key) ? key : null;
 }
 
-function makeRoom(accountId: number, now: number): void {
-  const s = keptAnswers();
-  // Oldest first: the map keeps the order in which keys were first seen.
-  for (const [id, k] of s.all) {
-    const full = s.all.size >= MAX_KEPT;
-    const accountFull = (s.perAccount.get(accountId) ?? 0) >= MAX_PER_ACCOUNT;
-    const expired = now - k.at >= KEEP_MS;
-    if (!full && !accountFull && !expired) break;
-    if (expired || full || k.accountId === accountId) forget(id);
+/** JSON with every object's keys in order, so the same body asks the same whatever its key order. */
+function canonical(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(canonical).join(',')}]`;
+  if (v && typeof v === 'object') {
+    const entries = Object.keys(v)
+      .sort()
+      .filter((k) => (v as Record<string, unknown>)[k] !== undefined)
+      .map((k) => `${JSON.stringify(k)}:${canonical((v as Record<string, unknown>)[k])}`);
+    return `{${entries.join(',')}}`;
   }
+  return JSON.stringify(v ?? null);
 }
 
 /**
- * Runs a write once per key: a repeat (or one that comes while the first is still being
- * handled) gets the first answer. Without a usable key the write simply runs.
+ * What a request asks, as its key must stand for it: the endpoint and the JSON body; an
+ * upload (multipart, read by its handler) by its endpoint and its length, which the same
+ * file with the same fields keeps.
  */
-export function once(accountId: number, path: string, rawKey: unknown, write: () => Promise<Envelope>): Promise<Envelope> {
-  const key = typeof rawKey === 'string' ? rawKey.trim() : '';
-  if (!WRITE_PATHS.has(path) || !KEY.test(key)) return write();
-  const s = keptAnswers();
-  const id = `${accountId}:${path}:${key}`;
+export function askedOf(path: string, req: FastifyRequest): string {
+  const what = req.isMultipart() ? `multipart:${req.headers['content-length'] ?? ''}` : canonical(req.body ?? null);
+  return createHash('sha256').update(`${path}\n${what}`).digest('base64url');
+}
+
+const conflict = (): Envelope => ({ code: KEY_CONFLICT, data: CONFLICT_TEXT, message: CONFLICT_TEXT });
+
+function sweep(now: number): void {
+  const s = kept();
+  if (now - s.sweptAt < SWEEP_MS) return;
+  s.sweptAt = now;
+  for (const [accountId, answers] of s.byAccount) {
+    // Oldest first: the map keeps the order in which keys were first seen.
+    for (const [key, k] of answers) {
+      if (now - k.at < KEEP_MS) break;
+      answers.delete(key);
+    }
+    if (!answers.size) s.byAccount.delete(accountId);
+  }
+}
+
+function answerOf(k: Kept): Promise<Envelope> {
+  return k.pending ?? Promise.resolve(JSON.parse(k.text!) as Envelope);
+}
+
+/**
+ * The answer an account's key already has: the first answer for the same request (a
+ * promise while it is being handled), a refusal for another one, or null when the key is
+ * new (or its answer has gone by age).
+ */
+export function keptAnswer(accountId: number, key: string, asked: string): Promise<Envelope> | null {
+  const answers = kept().byAccount.get(accountId);
+  const k = answers?.get(key);
+  if (!k) return null;
+  if (Date.now() - k.at >= KEEP_MS) {
+    answers!.delete(key);
+    return null;
+  }
+  return k.asked === asked ? answerOf(k) : Promise.resolve(conflict());
+}
+
+/**
+ * Runs a write once per key of the account: a repeat (or one that comes while the first
+ * is still being handled) gets the first answer, another write under the key a 422.
+ */
+export function once(accountId: number, key: string, asked: string, write: () => Promise<Envelope>): Promise<Envelope> {
+  const seen = keptAnswer(accountId, key, asked);
+  if (seen) return seen;
   const now = Date.now();
-  const seen = s.all.get(id);
-  if (seen && now - seen.at < KEEP_MS) return seen.answer;
-  if (seen) forget(id);
-  makeRoom(accountId, now);
-  const answer = write();
-  s.all.set(id, { accountId, at: now, answer });
-  s.perAccount.set(accountId, (s.perAccount.get(accountId) ?? 0) + 1);
-  // A refusal or a fault wrote nothing: the key may try again.
-  answer.then(
-    (a) => {
-      if (a.code !== 200 && s.all.get(id)?.answer === answer) forget(id);
-    },
-    () => {
-      if (s.all.get(id)?.answer === answer) forget(id);
-    },
-  );
-  return answer;
+  sweep(now);
+  const s = kept();
+  let answers = s.byAccount.get(accountId);
+  if (!answers) s.byAccount.set(accountId, (answers = new Map()));
+  while (answers.size >= MAX_PER_ACCOUNT) answers.delete(answers.keys().next().value!);
+  const pending = write();
+  const k: Kept = { at: now, asked, pending };
+  answers.set(key, k);
+  const forget = () => {
+    if (answers.get(key) === k) answers.delete(key);
+  };
+  pending.then((a) => {
+    // A refusal or a fault wrote nothing: the key may try again.
+    if (a.code !== 200) return forget();
+    k.text = JSON.stringify(a);
+    delete k.pending;
+  }, forget);
+  return pending;
 }

@@ -3,7 +3,7 @@
 // most MAX_IMAGE_BYTES, kept under a generated name and served from /file/upload/ with a
 // content type of our own and CORS, so that pages and canvas posters can draw them.
 //
-//   api(app, 'core/store/act/upimg', 'shop', async (_body, c, req) => {
+//   writeApi(app, 'core/store/act/upimg', 'shop', async (_body, c, req) => {
 //     managerOnly(c);
 //     return ok(await receivePicture(req, 'img', c));   // data: the stored picture's URL
 //   });

@@ -153,9 +153,15 @@ describe('the jumps', () => {
     const { h, calls, api } = setUp(100, 0, { points });
     await settle(h.getList());
     let removals = 0;
-    api.removePoint = () => {
+    api.removePoint = (_body, key) => {
       removals++;
-      return new Promise((_, reject) => setTimeout(() => reject(new TransportError(0, 'request:fail timeout')), 100));
+      // As the client does: the key learns that no answer came.
+      return new Promise((_, reject) =>
+        setTimeout(() => {
+          key.ended('noAnswer');
+          reject(new TransportError(0, 'request:fail timeout'));
+        }, 100),
+      );
     };
     // The back end did remove it: the next read of the mentions has none.
     points.length = 0;

@@ -7,7 +7,7 @@
 // at a time, so a pull-down and a preload never ask for the same page twice; a first load
 // that a newer one superseded drops its answers.
 import { reactive, nextTick } from 'vue';
-import { orFalse, type ApiResult } from '@/utils/request';
+import { orFalse, type ApiResult, type WriteKey } from '@/utils/request';
 import type { ChatHistoryPage, ChatMessage, ChatPoint, ChatStaff } from '@/types/chat';
 import { useInFlight } from '@/composables/useInFlight';
 import { toChatMessage } from './frames';
@@ -21,7 +21,7 @@ export interface ChatHistoryApi {
   points(body: { storeId: Id }): Promise<ApiResult<ChatPoint[]>>;
   memberCount(body: { storeId: Id }): Promise<ApiResult<number>>;
   staff(body: { storeId: Id }): Promise<ApiResult<ChatStaff[]>>;
-  removePoint(body: { storeChatMessagePointId: Id }): Promise<ApiResult<boolean>>;
+  removePoint(body: { storeChatMessagePointId: Id }, key: WriteKey): Promise<ApiResult<boolean>>;
 }
 
 export interface ChatHistoryHooks {
@@ -231,7 +231,7 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
       if (res) state.pointList = res.data;
       return !!res && !state.pointList.some((p) => sameId(p.storeChatMessagePointId, first.storeChatMessagePointId));
     };
-    const { result: res } = await removing.run(() => api.removePoint({ storeChatMessagePointId: first.storeChatMessagePointId }), { reread: gone });
+    const { result: res } = await removing.run((key) => api.removePoint({ storeChatMessagePointId: first.storeChatMessagePointId }, key), { reread: gone });
     if (res && res.data === true)
       state.pointList = state.pointList.filter((p) => p !== first && !sameId(p.storeChatMessagePointId, first.storeChatMessagePointId));
   }

@@ -2,8 +2,10 @@
 // sender's own message comes back with the `webTemId` of its local echo and takes the
 // echo's place. A message that could not leave the phone (no connection, a failed send
 // or upload) keeps its echo, marked unsent, and a tap sends it again as it was; one the
-// back end refused is marked failed with its reason.
+// back end refused is marked failed with its reason. A media message is one write: its
+// file goes under the message's own key and is uploaded once, however often it is resent.
 import { formatDate } from '@/utils/core/formats';
+import { WriteKey } from '@/utils/request/writeKey';
 import type { ChatMessage, ChatStaff } from '@/types/chat';
 import { messageFrame, readFrame, toChatMessage, type SendKind } from './frames';
 import type { PendingMention } from './mentions';
@@ -13,8 +15,8 @@ type Id = string | number;
 export interface ChatSendDeps {
   /** Sends a frame; false when it could not be sent. */
   send(frame: unknown): Promise<boolean>;
-  /** Uploads a local file; the stored file's address, or null. */
-  upload(path: string, kind: Exclude<SendKind, 'text'>): Promise<string | null>;
+  /** Uploads a local file under the message's key; the stored file's address, or null. */
+  upload(path: string, kind: Exclude<SendKind, 'text'>, key: WriteKey): Promise<string | null>;
   me(): { accountId: Id; avatarUrl: string; name?: string };
   scrollNewest(): void;
   staff(): readonly ChatStaff[];
@@ -25,6 +27,9 @@ interface Outgoing {
   content: string;
   mentions: Id[];
   speechDuration?: number;
+  key: WriteKey;
+  /** The stored file's address, once uploaded. */
+  url?: string;
 }
 
 export const UNSENT_TEXT = '发送失败，点击重新发送';
@@ -65,9 +70,9 @@ export function createChatMessages(talkList: () => ChatMessage[], deps: ChatSend
   async function deliver(echo: ChatMessage, out: Outgoing): Promise<void> {
     let message = out.content;
     if (out.kind !== 'text') {
-      const url = await deps.upload(out.content, out.kind);
-      if (!url) return markUnsent(echo.id, UPLOAD_FAILED_TEXT);
-      message = url;
+      out.url ??= (await deps.upload(out.content, out.kind, out.key)) ?? undefined;
+      if (!out.url) return markUnsent(echo.id, UPLOAD_FAILED_TEXT);
+      message = out.url;
     }
     const frame = messageFrame(out.kind, message, Number(echo.id), { pointAccountIds: out.mentions, speechDuration: out.speechDuration });
     if (!(await deps.send(frame))) markUnsent(echo.id, UNSENT_TEXT);
@@ -102,7 +107,13 @@ export function createChatMessages(talkList: () => ChatMessage[], deps: ChatSend
     if (kind === 'audio') echo.speechDuration = extra.speechDuration ?? 0;
     talkList().unshift(echo);
     deps.scrollNewest();
-    const out: Outgoing = { kind, content, mentions: (extra.mentions ?? []).map((m) => m.accountId), speechDuration: extra.speechDuration };
+    const out: Outgoing = {
+      kind,
+      content,
+      mentions: (extra.mentions ?? []).map((m) => m.accountId),
+      speechDuration: extra.speechDuration,
+      key: new WriteKey(),
+    };
     outgoing.set(String(id), out);
     await deliver(talkList().find((m) => m.id === id) ?? echo, out);
   }

@@ -73,8 +73,8 @@ export function useChatRoom(opts: ChatRoomOptions) {
 
   const messages = createChatMessages(() => state.talkList, {
     send: (frame) => connection.send(frame),
-    upload: async (path, kind) => {
-      const url = await uploadChatFile(path, storeId, kind === 'image' ? 1 : 0);
+    upload: async (path, kind, key) => {
+      const url = await uploadChatFile(path, storeId, kind === 'image' ? 1 : 0, key);
       // The upload road tells nothing itself: a failed upload is told here, once.
       if (!url) toast(UPLOAD_FAILED_TEXT);
       return url;

@@ -1,7 +1,12 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { TransportError } from '@/platform/network';
+import { postWrite, type WriteKey } from '@/utils/request';
+import { serve, signedInApp } from '@/testing/request';
 import { useDebouncedSubmit } from './useDebouncedSubmit';
 
+vi.mock('@/platform/network', async (importOriginal) => (await import('@/testing/fakeModules')).fakeNetworkModule(importOriginal));
+vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModules')).fakeMessages());
+vi.mock('@/utils/core/navigation', async (orig) => (await import('@/testing/fakeModules')).fakeNavigation(orig));
 vi.mock('@/utils/core/log', async () => (await import('@/testing/fakeModules')).fakeLog());
 
 afterEach(() => vi.useRealTimers());
@@ -35,7 +40,7 @@ describe('useDebouncedSubmit', () => {
 
   it('trailing: a tap within the wait restarts it, one run for all, busy from the first tap', async () => {
     vi.useFakeTimers();
-    const run = vi.fn(async (n: number) => n);
+    const run = vi.fn(async (_key: WriteKey, n: number) => n);
     const { submit, submitting } = useDebouncedSubmit(run, { wait: 500, edge: 'trailing', busyWhileWaiting: true });
     const first = submit(1);
     expect(submitting.value).toBe(true);
@@ -46,7 +51,7 @@ describe('useDebouncedSubmit', () => {
     vi.advanceTimersByTime(100);
     await Promise.all([first, second]);
     expect(run).toHaveBeenCalledTimes(1);
-    expect(run).toHaveBeenCalledWith(2);
+    expect(run.mock.calls[0]![1]).toBe(2);
     expect(submitting.value).toBe(false);
   });
 
@@ -69,8 +74,12 @@ describe('useDebouncedSubmit', () => {
     ['a time-out', 'request:fail timeout', true],
     ['a lost connection', 'request:fail', false],
   ])('never rejects for %s: the tap resolves as not known yet and the state is read again', async (_name, message, timedOut) => {
+    signedInApp({ accessToken: 'acc3ss' });
+    serve(() => {
+      throw new TransportError(0, message);
+    });
     const reread = vi.fn();
-    const { submit, submitting } = useDebouncedSubmit(() => Promise.reject(new TransportError(0, message)), { wait: 0, reread });
+    const { submit, submitting } = useDebouncedSubmit((key) => postWrite('core/store/notice/create', { title: '国庆' }, key), { wait: 0, reread });
     await expect(submit()).resolves.toMatchObject({ ran: true, unknown: true, timedOut });
     expect(reread).toHaveBeenCalledOnce();
     expect(submitting.value).toBe(false);

@@ -2,13 +2,15 @@
 // are dropped or merged, and a submit in flight blocks new ones, so a write is never sent
 // twice.
 //
-// Inputs: `run`, the form's whole submit (it may post several calls), and the options
-// below. Outputs: `submit(...args)` for the taps (it resolves when the tap has run, was
+// Inputs: `run(key, ...args)`, the form's whole submit (it may post several calls, each
+// under the form's key: the key of its one intent, whichever button was tapped), and the
+// options below. Outputs: `submit(...args)` for the taps (it resolves when the tap has run, was
 // dropped, or was merged into a later one, with the run's attempt or null; it never
 // rejects for a time-out or a lost connection, whose outcome `reread` settles, and rejects
 // only for a fault of the page's own), `submitting` (in flight, or waiting out a trailing
 // debounce with `busyWhileWaiting`) and `cancel()` for a pending trailing run.
 import { ref, computed, onBeforeUnmount, getCurrentInstance } from 'vue';
+import { isUnknownOutcome, type SentCall, type WriteKey } from '@/utils/request';
 import { useInFlight, type Attempt } from './useInFlight';
 
 export interface DebouncedSubmitOptions {
@@ -22,16 +24,14 @@ export interface DebouncedSubmitOptions {
   /** A trailing wait counts as submitting (the button shows its spinner at once). */
   busyWhileWaiting?: boolean;
   /** Reads again what the submit changes when no answer came (see useInFlight). */
-  reread?: () => unknown;
-  /** The submit changes nothing that stays (a sign-in): its calls carry no key (see useInFlight). */
-  reads?: boolean;
+  reread?: (sent: readonly SentCall[]) => unknown;
 }
 
 /** What a tap that ran came to; null for a tap dropped or merged into a later one. */
 export type SubmitAttempt = Attempt<unknown> | null;
 
-export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unknown, opts: DebouncedSubmitOptions) {
-  const flight = useInFlight({ reread: opts.reread, reads: opts.reads });
+export function useDebouncedSubmit<A extends unknown[]>(run: (key: WriteKey, ...args: A) => unknown, opts: DebouncedSubmitOptions) {
+  const flight = useInFlight({ reread: opts.reread });
   const waitingOut = ref(false);
   const submitting = computed(() => flight.busy.value || waitingOut.value);
   const edge = opts.edge ?? 'leading';
@@ -42,8 +42,9 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (...args: A) => unk
   let merged: Array<(a: SubmitAttempt) => void> = [];
 
   async function execute(args: A): Promise<SubmitAttempt> {
-    const attempt = await flight.run(() => Promise.resolve(run(...args)));
-    if (attempt.error !== undefined && !attempt.unknown) throw attempt.error;
+    const attempt = await flight.run((key) => Promise.resolve(run(key, ...args)));
+    // No answer is not a fault of the page: the client has told the merchant.
+    if (attempt.error !== undefined && !isUnknownOutcome(attempt.error)) throw attempt.error;
     return attempt.ran ? attempt : null;
   }
 

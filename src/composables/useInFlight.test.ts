@@ -3,7 +3,7 @@ import { defineComponent, h, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import { TransportError } from '@/platform/network';
 import { serve, deferred, signedInApp } from '@/testing/request';
-import { post } from '@/utils/request';
+import { post, postWrite, WriteKey } from '@/utils/request';
 import { PAGE_KEY } from '@/router/lifecycle';
 import type { PageEntry } from '@/router/pageStack';
 import { useInFlight, REREAD_AFTER_MS } from './useInFlight';
@@ -17,6 +17,20 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const TIMEOUT = () => new TransportError(0, 'request:fail timeout');
 const LOST = () => new TransportError(0, 'request:fail');
 const OK = { code: 200, data: true, message: 'success' };
+const CONFLICT = { code: 422, data: '该请求已提交，请勿更改内容后重复提交', message: '' };
+
+/** A write endpoint's call, as the API module makes it. */
+const write = (path: string, body: unknown) => (key: WriteKey) => postWrite(path, body, key);
+const keyOf = (r: { header: Record<string, string> }) => r.header['idempotency-key'];
+/** Answers in turn: a value, or a function that throws a transport failure. */
+const inTurn = (...replies: unknown[]) =>
+  serve(() => {
+    const next = replies.shift();
+    return typeof next === 'function' ? (next as () => unknown)() : next;
+  });
+const fail = (e: () => Error) => () => {
+  throw e();
+};
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -26,17 +40,17 @@ beforeEach(() => {
 describe('useInFlight', () => {
   it('runs one write at a time: a tap while one is in flight sends nothing', async () => {
     const gate = deferred<{ code: number }>();
-    const write = vi.fn(() => gate.promise);
+    const run = vi.fn(() => gate.promise);
     const flight = useInFlight();
-    const first = flight.run(write);
+    const first = flight.run(run);
     expect(flight.busy.value).toBe(true);
-    await expect(flight.run(write)).resolves.toEqual({ ran: false, result: false, timedOut: false, unknown: false });
+    await expect(flight.run(run)).resolves.toEqual({ ran: false, result: false, timedOut: false, unknown: false });
     gate.resolve({ code: 200 });
     await expect(first).resolves.toEqual({ ran: true, result: { code: 200 }, timedOut: false, unknown: false });
     expect(flight.busy.value).toBe(false);
-    expect(write).toHaveBeenCalledOnce();
-    await flight.run(write);
-    expect(write).toHaveBeenCalledTimes(2);
+    expect(run).toHaveBeenCalledOnce();
+    await flight.run(run);
+    expect(run).toHaveBeenCalledTimes(2);
   });
 
   it('idle waits for the write in flight, not for a tap that was dropped', async () => {
@@ -54,33 +68,59 @@ describe('useInFlight', () => {
   });
 
   it.each([
-    { name: 'a refusal', fails: () => Promise.resolve(false as const), timedOut: false, unknown: false, reread: 0 },
-    { name: 'a lost connection', fails: () => Promise.reject(LOST()), timedOut: false, unknown: true, reread: 1 },
-    { name: 'the time-out', fails: () => Promise.reject(TIMEOUT()), timedOut: true, unknown: true, reread: 1 },
-    { name: 'a fault of the page', fails: () => Promise.reject(new TypeError('x is undefined')), timedOut: false, unknown: false, reread: 0 },
-  ])('$name: a false result, told apart; only a write with no answer reads again', async ({ fails, timedOut, unknown, reread }) => {
+    { name: 'a refusal', reply: { code: 5002, data: '不行', message: '' }, timedOut: false, unknown: false, reread: 0 },
+    { name: 'a lost connection', reply: fail(LOST), timedOut: false, unknown: true, reread: 1 },
+    { name: 'the time-out', reply: fail(TIMEOUT), timedOut: true, unknown: true, reread: 1 },
+    { name: 'a key that stands for another write', reply: CONFLICT, timedOut: false, unknown: true, reread: 1 },
+  ])('$name: a false result, told apart; only a write with no answer reads again', async ({ reply, timedOut, unknown, reread }) => {
+    inTurn(reply);
     const read = vi.fn(() => true);
     const flight = useInFlight({ reread: read });
-    const attempt = await flight.run(fails);
+    const attempt = await flight.run(write('core/store/notice/create', { title: '国庆' }));
     expect(attempt).toMatchObject({ ran: true, result: false, timedOut, unknown });
     await flush();
     expect(read).toHaveBeenCalledTimes(reread);
     expect(flight.busy.value).toBe(false);
   });
 
-  it.each([true, false])('the first reading again tells the attempt what it found (%s); a refusal reads nothing', async (found) => {
-    const flight = useInFlight({ reread: () => Promise.resolve(found) });
-    expect(await (await flight.run(() => Promise.reject(LOST()))).firstRead).toBe(found);
-    expect((await flight.run(() => Promise.resolve(false as const))).firstRead).toBeUndefined();
+  it('a fault of the page, or a read with no answer, is no unknown outcome: nothing to settle', async () => {
+    inTurn(fail(LOST));
+    const read = vi.fn(() => true);
+    const flight = useInFlight({ reread: read });
+    expect(await flight.run(() => Promise.reject(new TypeError('x is undefined')))).toMatchObject({ ran: true, unknown: false });
+    expect(await flight.run(() => post('core/store/notice/page', {}))).toMatchObject({ ran: true, unknown: false, error: expect.any(Error) });
+    await flush();
+    expect(read).not.toHaveBeenCalled();
   });
 
-  it('a run names its own reading again in place of the default', async () => {
+  it('a write that swallows its lost answer is still not known yet', async () => {
+    inTurn(fail(LOST));
+    const read = vi.fn(() => true);
+    const flight = useInFlight({ reread: read });
+    const attempt = await flight.run((key) => postWrite('core/store/notice/create', { title: '国庆' }, key).catch(() => false as const));
+    expect(attempt).toMatchObject({ ran: true, result: false, unknown: true });
+    await flush();
+    expect(read).toHaveBeenCalledOnce();
+  });
+
+  it.each([true, false])('the first reading again tells the attempt what it found (%s); a refusal reads nothing', async (found) => {
+    inTurn(fail(LOST), { code: 5002, data: '不行' });
+    const flight = useInFlight({ reread: () => Promise.resolve(found) });
+    expect(await (await flight.run(write('core/store/notice/create', { title: '国庆' }))).firstRead).toBe(found);
+    // Unsettled, the next tap reads first, then sends under the same key: refused, nothing is read again.
+    const refused = await flight.run(write('core/store/notice/create', { title: '国庆' }));
+    expect(refused.firstRead).toBeUndefined();
+  });
+
+  it('a run names its own reading again in place of the default, and is handed what was sent under the key', async () => {
+    inTurn(fail(LOST));
     const fallback = vi.fn();
     const own = vi.fn(() => true);
     const flight = useInFlight({ reread: fallback });
-    await flight.run(() => Promise.reject(LOST()), { reread: own });
+    await flight.run(write('core/store/notice/create', { title: '国庆' }), { reread: own });
     await flush();
     expect([own.mock.calls.length, fallback.mock.calls.length]).toEqual([1, 0]);
+    expect(own.mock.calls[0]).toEqual([[{ path: 'core/store/notice/create', body: { title: '国庆' } }]]);
   });
 });
 
@@ -89,10 +129,11 @@ describe('reading again after no answer', () => {
   afterEach(() => vi.useRealTimers());
 
   it('reads again, later each time, until what it read settles the outcome', async () => {
+    inTurn(fail(TIMEOUT));
     const answers = [false, false, true];
     const read = vi.fn(() => answers.shift());
     const flight = useInFlight({ reread: read });
-    await flight.run(() => Promise.reject(TIMEOUT()));
+    await flight.run(write('core/store/notice/create', { title: '国庆' }));
     await vi.advanceTimersByTimeAsync(0);
     expect(read).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(REREAD_AFTER_MS[1]! - 1);
@@ -104,6 +145,7 @@ describe('reading again after no answer', () => {
   });
 
   it('past its last try, reads once more on the page’s next show, and a read that fails counts as not settled', async () => {
+    inTurn(fail(LOST));
     const page = reactive({ hooks: { show: [] as Array<() => void> } }) as unknown as PageEntry;
     let flight!: ReturnType<typeof useInFlight>;
     const read = vi.fn(() => Promise.reject(new Error('offline')));
@@ -116,7 +158,7 @@ describe('reading again after no answer', () => {
       }),
       { global: { provide: { [PAGE_KEY as symbol]: page } } },
     );
-    await flight.run(() => Promise.reject(LOST()));
+    await flight.run(write('core/store/notice/create', { title: '国庆' }));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(read).toHaveBeenCalledTimes(REREAD_AFTER_MS.length);
     page.hooks.show.forEach((f) => f());
@@ -127,23 +169,11 @@ describe('reading again after no answer', () => {
   });
 });
 
-describe('the key of an attempt', () => {
-  const keyOf = (r: { header: Record<string, string> }) => r.header['idempotency-key'];
-
-  it('a retry after no answer sends the same key; an answer ends the attempt and the next tap makes a new key', async () => {
-    const replies: Array<() => unknown> = [
-      () => {
-        throw TIMEOUT();
-      },
-      () => {
-        throw LOST();
-      },
-      () => OK,
-      () => OK,
-    ];
-    const sent = serve(() => replies.shift()!());
+describe('the key of an intent', () => {
+  it('a retry after no answer sends the same key; an answer ends the intent and the next tap makes a new key', async () => {
+    const sent = inTurn(fail(TIMEOUT), fail(LOST), OK, OK);
     const flight = useInFlight();
-    const publish = () => flight.run(() => post('core/store/notice/create', { title: '国庆' }));
+    const publish = () => flight.run(write('core/store/notice/create', { title: '国庆' }));
     for (let i = 0; i < 4; i++) await publish();
     const keys = sent.map(keyOf);
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
@@ -151,58 +181,108 @@ describe('the key of an attempt', () => {
     expect(keys[3]).not.toBe(keys[0]);
   });
 
-  it('each write of an attempt has its own key: another row, or the same call twice in one write', async () => {
-    const sent = serve(() => {
-      throw LOST();
-    });
-    const flight = useInFlight();
-    await flight.run(() => post('core/store/notice/delete', { id: 1 }));
-    await flight.run(() => post('core/store/notice/delete', { id: 2 }));
-    await flight.run(async () => {
-      await post('core/store/notice/delete', { id: 1 }).catch(() => false);
-      return post('core/store/notice/delete', { id: 1 });
-    });
-    const [row1, row2, again, twice] = sent.map(keyOf);
-    expect(row2).not.toBe(row1);
-    expect(again).toBe(row1);
-    expect(twice).not.toBe(row1);
-  });
-
-  it('a write answered in full ends the guard’s attempts: a pause lost, a resume answered, the next pause is a new one', async () => {
-    const replies: Array<() => unknown> = [
-      () => {
-        throw LOST();
-      },
-      () => OK,
-      () => OK,
-    ];
-    const sent = serve(() => replies.shift()!());
-    const flight = useInFlight();
-    const toggle = (status: number) => flight.run(() => post('core/store/interaction/st-interaction', { id: 7, status }));
-    await toggle(2);
-    await toggle(1);
-    await toggle(2);
-    const [pause, , pauseAgain] = sent.map(keyOf);
-    expect(pauseAgain).not.toBe(pause);
-  });
-
-  it('a re-read that settles the outcome ends the attempt; a call outside a tap, or of a guard that only reads, carries no key', async () => {
-    const replies: Array<() => unknown> = [
-      () => {
-        throw LOST();
-      },
-      () => OK,
-      () => OK,
-      () => OK,
-    ];
-    const sent = serve(() => replies.shift()!());
-    const flight = useInFlight({ reread: () => true });
-    await flight.run(() => post('core/store/notice/create', { title: '国庆' }));
+  it('one intent per form, whatever its buttons: while the last is not known, the next tap reads first and goes under the same key', async () => {
+    const sent = inTurn(fail(TIMEOUT), CONFLICT, OK);
+    const found = [false, false, true];
+    const read = vi.fn(() => found.shift());
+    const flight = useInFlight({ reread: read });
+    await flight.run(write('core/store/act/create', { title: '春日', status: 1 }));
     await flush();
-    await post('core/store/notice/page', {});
-    await flight.run(() => post('core/store/notice/create', { title: '国庆' }));
-    await useInFlight({ reads: true }).run(() => post('core/store/notice/page', {}));
-    expect(sent.map(keyOf)).toEqual([expect.any(String), undefined, expect.any(String), undefined]);
+    // "暂存" after "发布" timed out: read again first, then the same key; the back end refuses it (422).
+    const save = await flight.run(write('core/store/act/create', { title: '春日', status: 2 }));
+    expect(save).toMatchObject({ ran: true, unknown: true });
+    expect(read.mock.calls.length).toBe(3);
+    // The last read found the publication done: a third tap sends nothing, and the next one is a new intent.
+    expect(sent.map(keyOf)).toEqual([keyOf(sent[0]!), keyOf(sent[0]!)]);
+    expect(read.mock.calls[2]).toEqual([
+      [
+        { path: 'core/store/act/create', body: { title: '春日', status: 1 } },
+        { path: 'core/store/act/create', body: { title: '春日', status: 2 } },
+      ],
+    ]);
+    await flight.run(write('core/store/act/create', { title: '夏日', status: 1 }));
     expect(keyOf(sent[2]!)).not.toBe(keyOf(sent[0]!));
+  });
+
+  it('a tap that reads again first and finds the outcome sends nothing', async () => {
+    const sent = inTurn(fail(LOST));
+    const found = [false, true];
+    const flight = useInFlight({ reread: () => found.shift() });
+    await flight.run(write('core/store/notice/create', { title: '国庆' }));
+    await flush();
+    expect(await flight.run(write('core/store/notice/create', { title: '国庆' }))).toEqual({ ran: false, result: false, timedOut: false, unknown: false });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('two guards at once keep their own keys: a second call of one, made while the other runs, goes under its own', async () => {
+    const gate = deferred();
+    const sent = serve((req) => (req.path === 'core/store/notice/delete' ? gate.promise : Promise.reject(LOST())));
+    const a = useInFlight();
+    const b = useInFlight();
+    await a.run(write('core/store/notice/create', { title: '国庆' }));
+    const running = b.run(write('core/store/notice/delete', { storeNoticeId: 1 }));
+    await a.run(write('core/store/notice/create', { title: '国庆' }));
+    gate.resolve(OK);
+    await running;
+    const [first, other, again] = sent.map(keyOf);
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+  });
+
+  it('a read during a write carries no key, and its failure is not the write’s', async () => {
+    const gate = deferred();
+    const sent = serve((req) => (req.path === 'core/store/notice/create' ? gate.promise : Promise.reject(TIMEOUT())));
+    const flight = useInFlight({ reread: () => true });
+    const running = flight.run(async (key) => {
+      const [, made] = await Promise.all([
+        post('core/wechat/generate-chat-url-link', {}).catch(() => false),
+        postWrite('core/store/notice/create', { title: '国庆' }, key),
+      ]);
+      return made;
+    });
+    await flush();
+    await post('core/store/notice/page', {}).catch(() => false);
+    gate.resolve(OK);
+    expect(await running).toMatchObject({ ran: true, result: OK, unknown: false });
+    expect(sent.map((r) => [r.path, keyOf(r) !== undefined])).toEqual([
+      ['core/wechat/generate-chat-url-link', false],
+      ['core/store/notice/create', true],
+      ['core/store/notice/page', false],
+    ]);
+  });
+
+  it('a write with an await before its post keeps its guard’s key, whatever runs meanwhile', async () => {
+    const gate = deferred();
+    const sent = serve((req) => (req.path === 'core/store/notice/delete' ? gate.promise : Promise.reject(LOST())));
+    const flight = useInFlight();
+    const other = useInFlight();
+    const late = (key: WriteKey) => flush().then(() => postWrite('core/store/notice/create', { title: '国庆' }, key));
+    await flight.run(late);
+    // The retry waits before its post; another guard's write starts in that wait.
+    const retry = flight.run(late);
+    const between = other.run(write('core/store/notice/delete', { storeNoticeId: 1 }));
+    await retry;
+    gate.resolve(OK);
+    await between;
+    const creates = sent.filter((r) => r.path === 'core/store/notice/create').map(keyOf);
+    const deletes = sent.filter((r) => r.path === 'core/store/notice/delete').map(keyOf);
+    expect(creates).toEqual([creates[0], creates[0]]);
+    expect(deletes[0]).not.toBe(creates[0]);
+  });
+
+  it('the parts of one intent: a file, or a second write of one tap, each under a key of its own that a retry keeps', () => {
+    const key = new WriteKey();
+    expect(key.part('a.png').value).toBe(key.part('a.png').value);
+    expect(key.part('a.png').value).not.toBe(key.part('b.png').value);
+    expect(key.part('a.png').value).toMatch(new RegExp(`^${key.value}-\\d+$`));
+    // A part's parts are named within it: the same size and type of two files stay apart.
+    expect(key.part('a.png').part('3:image/png').value).not.toBe(key.part('b.png').part('3:image/png').value);
+  });
+
+  it('a call outside a tap, or of a guard whose write only reads, carries no key', async () => {
+    const sent = inTurn(OK, OK);
+    await post('core/store/notice/page', {});
+    await useInFlight().run(() => post('core/store/notice/page', {}));
+    expect(sent.map(keyOf)).toEqual([undefined, undefined]);
   });
 });

@@ -1,37 +1,44 @@
-// One write at a time for the writes a tap starts, one key per attempt, and the true state
+// One write at a time for the writes a tap starts, one key per intent, and the true state
 // after a time-out or a lost answer. Every such write goes through here (or through
 // useDebouncedSubmit, which is built on it): no page keeps a hand-made busy flag.
 //
+// A guard stands for one intent at a time: one form's submission, whatever its buttons, or
+// the row actions of one list. It makes the intent's key and hands it to the write
+// (`run((key) => createNotice(body, key))`); the write passes it to the write endpoints it
+// calls. While a write of the intent has no answer (a time-out, a lost connection, or the
+// back end saying the key stands for another write), the intent stays open: the guard
+// reads again what the write changes, and the next tap first reads once more; when what it
+// read settles the outcome the tap sends nothing (the merchant now sees what is true),
+// otherwise it goes under the same key, so the back end answers a repeat with the first
+// answer and does no second write. A write all of whose calls were answered, or a re-read
+// that settles the outcome, closes the intent: the next tap is a new one with a new key.
+//
 // Inputs (options):
-//   reread  runs when a write ends without an answer (the client's time-out, or a lost
-//           connection): the back end may have done the write all the same, so the page
-//           reads again what the write changes (its list, the code's status) and shows
-//           what is true. It may resolve true once what it read settles the outcome (the
-//           write shows as done, or as not done); until then it is read again a few
-//           times, a little later each time, and once more when the page is next shown.
-//           `run` may give its own in place of the default.
+//   reread  runs when a write ends without an answer, with the JSON writes sent under the
+//           intent's key (what a record read again must hold): the back end may have done
+//           the write all the same, so the page reads again what the write changes (its
+//           list, the code's status) and shows what is true. It resolves true once what it
+//           read settles the outcome; until then it is read again a few times, a little
+//           later each time, and once more when the page is next shown. `run` may give its
+//           own in place of the default.
 //
 // Outputs:
 //   busy    a write is in flight (for a button's loading state or an overlay)
 //   run(write, { reread }?)  starts the write unless one is in flight, and resolves
-//           { ran, result, timedOut, unknown, error? }: `ran` false when a write was in
-//           flight and nothing was sent for this tap; `result` what the write resolved
-//           to, or false when it was not sent or rejected; `unknown` true when no answer
-//           came (a time-out or a lost connection, `error` set), so the outcome is not
-//           known yet; `timedOut` tells the client's time-out apart from a lost
+//           { ran, result, timedOut, unknown, error? }: `ran` false when nothing was sent
+//           for this tap (a write was in flight, or reading again settled the last one);
+//           `result` what the write resolved to, or false when it was not sent or
+//           rejected; `unknown` true when a write of it got no answer, so its outcome is
+//           not known yet; `timedOut` tells the client's time-out apart from a lost
 //           connection. A false result with `unknown` false is a refusal. With `unknown`
 //           and a reread, `firstRead` resolves to what the first (immediate) re-read said:
 //           true once it settled the outcome; a page that words its message on it waits
 //           for it instead of reading again.
 //   idle()  resolves once no write is in flight (a scan that must wait for the last one)
-//   `reads: true` makes a guard for a tap that only reads: its calls carry no key.
-//
-// The keys: the write runs inside this guard's attempts (see withWriteKey). A call that got
-// no answer keeps its key, so the next tap that sends it again repeats the same attempt and
-// the back end answers it with the first answer; an answer, or a re-read that settles the
-// outcome, ends the attempt, and the next tap makes a new key.
+//   close() the merchant has started another intent (a dialog opened for another target):
+//           the next tap is a new one, whatever became of the last
 import { ref, inject, getCurrentInstance, onBeforeUnmount, type Ref } from 'vue';
-import { isTimeout, isTransportFault, withWriteKey, WriteAttempts } from '@/utils/request';
+import { isTimeout, WriteKey, type SentCall } from '@/utils/request';
 import { appLog } from '@/utils/core/log';
 import { PAGE_KEY } from '@/router/lifecycle';
 
@@ -45,55 +52,76 @@ export interface Attempt<T> {
 }
 
 export interface InFlightOptions {
-  reread?: () => unknown;
+  reread?: (sent: readonly SentCall[]) => unknown;
 }
 
-export interface GuardOptions extends InFlightOptions {
-  /** The guard only reads (a tap that opens a dialog): its calls carry no key. */
-  reads?: boolean;
-}
+export type Write<T> = (key: WriteKey) => Promise<T>;
 
 export interface InFlight {
   busy: Readonly<Ref<boolean>>;
-  run: <T>(write: () => Promise<T>, opts?: InFlightOptions) => Promise<Attempt<T>>;
+  run: <T>(write: Write<T>, opts?: InFlightOptions) => Promise<Attempt<T>>;
   idle: () => Promise<void>;
+  close: () => void;
 }
 
 /** Milliseconds between the re-reads after an unknown outcome, the first at once. */
 export const REREAD_AFTER_MS = [0, 2000, 4000, 8000];
 
-export function useInFlight(defaults: GuardOptions = {}): InFlight {
+const notSent = (): Attempt<never> => ({ ran: false, result: false, timedOut: false, unknown: false });
+
+export function useInFlight(defaults: InFlightOptions = {}): InFlight {
   const busy = ref(false);
   let current: Promise<unknown> = Promise.resolve();
-  const attempts = new WriteAttempts();
-  // The re-read still owed for an outcome not known yet, and its timer.
+  // The intent whose outcome is not known yet, and the re-read that settles it.
+  let open: WriteKey | null = null;
   let owed: (() => unknown) | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let generation = 0;
   let closed = false;
 
-  function run<T>(write: () => Promise<T>, opts: InFlightOptions = {}): Promise<Attempt<T>> {
-    if (busy.value) return Promise.resolve({ ran: false, result: false, timedOut: false, unknown: false });
-    const attempt = send(write, opts);
+  function run<T>(write: Write<T>, opts: InFlightOptions = {}): Promise<Attempt<T>> {
+    if (busy.value) return Promise.resolve(notSent());
+    busy.value = true;
+    const attempt = send(write, opts).finally(() => {
+      busy.value = false;
+    });
     current = attempt;
     return attempt;
   }
 
-  async function send<T>(write: () => Promise<T>, opts: InFlightOptions): Promise<Attempt<T>> {
-    busy.value = true;
+  async function send<T>(write: Write<T>, opts: InFlightOptions): Promise<Attempt<T>> {
+    // Nothing new goes out while the last outcome is unsettled: read first.
+    if (open && owed && (await readOnce(owed, generation))) return notSent();
+    const key = open ?? new WriteKey();
+    const lostBefore = key.lost;
+    let result: T | false = false;
+    let error: unknown;
+    let failed = false;
     try {
-      const result = await (defaults.reads ? write() : withWriteKey(attempts, write));
-      return { ran: true, result, timedOut: false, unknown: false };
-    } catch (error) {
-      const timedOut = isTimeout(error);
-      const unknown = isTransportFault(error);
-      appLog('warn', 'at composables/useInFlight.ts', timedOut ? 'the write timed out' : 'the write failed', error instanceof Error ? error.message : error);
-      const reread = opts.reread ?? defaults.reread;
-      const firstRead = unknown && reread ? startRereading(reread) : undefined;
-      return { ran: true, result: false, timedOut, unknown, error, firstRead };
-    } finally {
-      busy.value = false;
+      result = await write(key);
+    } catch (e) {
+      failed = true;
+      error = e;
     }
+    const unknown = key.lost > lostBefore;
+    const timedOut = failed && isTimeout(error);
+    if (failed)
+      appLog('warn', 'at composables/useInFlight.ts', timedOut ? 'the write timed out' : 'the write failed', error instanceof Error ? error.message : error);
+    let firstRead: Promise<boolean> | undefined;
+    if (unknown) {
+      open = key;
+      const reread = opts.reread ?? defaults.reread;
+      firstRead = reread ? startRereading(() => reread(key.sent)) : undefined;
+      if (!reread) stopRereading();
+    } else {
+      // Every call was answered: what a repeat would find has changed, so the next tap is new.
+      open = null;
+      stopRereading();
+    }
+    const attempt: Attempt<T> = { ran: true, result, timedOut, unknown };
+    if (failed) attempt.error = error;
+    if (firstRead) attempt.firstRead = firstRead;
+    return attempt;
   }
 
   /** Reads again at once, then later while unsettled; resolves to what the first read said. */
@@ -118,9 +146,9 @@ export function useInFlight(defaults: GuardOptions = {}): InFlight {
     try {
       const settled = (await reread()) === true;
       if (settled && gen === generation) {
-        // The outcome is known: a new tap is a new attempt.
+        // The outcome is known: the intent is over, and a new tap is a new one.
         stopRereading();
-        if (!busy.value) attempts.settle();
+        open = null;
       }
       return settled;
     } catch (e) {
@@ -140,7 +168,7 @@ export function useInFlight(defaults: GuardOptions = {}): InFlight {
     // The page's next show reads once more what is still owed.
     const page = inject(PAGE_KEY, null);
     const onShow = (): void => {
-      if (owed) void readOnce(owed, generation);
+      if (owed && !busy.value) void readOnce(owed, generation);
     };
     page?.hooks.show.push(onShow);
     onBeforeUnmount(() => {
@@ -151,5 +179,10 @@ export function useInFlight(defaults: GuardOptions = {}): InFlight {
     });
   }
 
-  return { busy, run, idle: () => current.then(() => undefined) };
+  function close(): void {
+    open = null;
+    stopRereading();
+  }
+
+  return { busy, run, idle: () => current.then(() => undefined), close };
 }

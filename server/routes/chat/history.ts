@@ -2,7 +2,7 @@
 // members page, and the seed's conversation. Ids travel as text, as a real chat's 64-bit
 // ids must; inside the back end they are numbers.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, page, type Body } from '../../http';
+import { api, writeApi, ok, deny, str, page, type Body } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
@@ -227,7 +227,7 @@ export function chatHistoryRoutes(app: FastifyInstance): void {
     );
   });
 
-  api(app, 'chat/v1/stchat/point/remove-chat-point', 'account', (body, c) => {
+  writeApi(app, 'chat/v1/stchat/point/remove-chat-point', 'account', (body, c) => {
     const id = str(body, 'storeChatMessagePointId', 20);
     const state = chatHistory();
     const point = state.points.find((p) => String(p.storeChatMessagePointId) === id && p.accountId === c.account.accountId);

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { authenticate, tokenOf, unauthorized, refuse, ok, sendFile, type Envelope } from '../../http';
+import { writeApi, refuse, ok, sendFile, type Caller, type Envelope } from '../../http';
 import { defineSlice } from '../../state';
 import { membershipIn } from './stchat';
 import { SEED_MEDIA } from './history';
@@ -64,9 +64,7 @@ export function chatFileOf(address: string, storeId: number): ChatFile | null {
   return f && f.storeId === storeId ? f : null;
 }
 
-async function upload(req: FastifyRequest): Promise<Envelope> {
-  const who = authenticate(tokenOf(req));
-  if (typeof who === 'number') return unauthorized(who);
+async function upload(req: FastifyRequest, who: Caller): Promise<Envelope> {
   if (!req.isMultipart()) return refuse('请选择文件');
   const part = await req.file({ limits: { fileSize: 20 * MB, files: 1 } });
   if (!part || part.fieldname !== 'file') return refuse('请选择文件');
@@ -124,7 +122,7 @@ function seedFile(name: string): { body: Buffer; mime: string } | null {
 }
 
 export function chatMessageRoutes(app: FastifyInstance): void {
-  app.post('/chat/message/v1/upload-message-file', (req) => upload(req));
+  writeApi(app, 'chat/message/v1/upload-message-file', 'account', (_body, c, req) => upload(req, c));
 
   app.get<{ Params: { name: string } }>('/file/chat/:name', async (req, reply) => {
     // "<name>.min.jpg" is the reduced copy of a picture; here it is the picture itself.

@@ -3,7 +3,7 @@
 // core/store/alliance/u-list-bind lists the stores the shop bound and those that bound it;
 // a shop recommends nearby stores of other trades, binds them and unbinds its own bindings.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, managerOnly, type Body } from '../../http';
+import { api, writeApi, ok, deny, str, num, managerOnly, type Body } from '../../http';
 import { defineSlice, newId, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
@@ -139,7 +139,7 @@ export function allianceRoutes(app: FastifyInstance): void {
     return ok(rows.map((r) => ({ ...profileOf(r.e.shop), dis: r.dis })));
   });
 
-  api(app, 'core/store/alliance/u-bind', 'shop', (body, c) => {
+  writeApi(app, 'core/store/alliance/u-bind', 'shop', (body, c) => {
     managerOnly(c);
     const id = num(body, 'storeBindId');
     if (id === c.shop.storeId) deny('不能绑定自己的店铺');
@@ -151,7 +151,7 @@ export function allianceRoutes(app: FastifyInstance): void {
   });
 
   // Only the shop that made a binding may end it; a binding of another shop answers as missing.
-  api(app, 'core/store/alliance/u-un-bind', 'shop', (body, c) => {
+  writeApi(app, 'core/store/alliance/u-un-bind', 'shop', (body, c) => {
     managerOnly(c);
     const id = num(body, 'storeAllianceId');
     const links = alliance().links;

@@ -4,7 +4,7 @@
 // read field by field: whatever else it carries (an old campaign's ids, counters or run
 // status) is not taken. A refusal stores nothing.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { api, ok, deny, str, num, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
+import { writeApi, ok, deny, str, num, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
 import { newId, nowText } from '../../state';
 import { receivePicture, isPictureUrl } from '../../uploads';
 import { campaigns, type Act, type Campaign, type Game } from './campaigns';
@@ -246,7 +246,7 @@ function applyGame(row: Game, g: GameForm): void {
 }
 
 export function campaignFormRoutes(app: FastifyInstance): void {
-  api(app, 'core/store/act/create', 'shop', (body, c, req) => {
+  writeApi(app, 'core/store/act/create', 'shop', (body, c, req) => {
     managerOnly(c);
     const f = actForm(body);
     const row: Act = {
@@ -262,7 +262,7 @@ export function campaignFormRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  api(app, 'core/store/act/update', 'shop', (body, c) => {
+  writeApi(app, 'core/store/act/update', 'shop', (body, c) => {
     managerOnly(c);
     const id = num(body, 'storeActId');
     const row = ownRow(
@@ -275,7 +275,7 @@ export function campaignFormRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  api(app, 'core/store/interaction/create', 'shop', (body, c, req) => {
+  writeApi(app, 'core/store/interaction/create', 'shop', (body, c, req) => {
     managerOnly(c);
     const g = gameForm(body);
     const row: Game = {
@@ -289,7 +289,7 @@ export function campaignFormRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  api(app, 'core/store/interaction/update', 'shop', (body, c) => {
+  writeApi(app, 'core/store/interaction/update', 'shop', (body, c) => {
     managerOnly(c);
     const id = num(body, 'storeInteractionId');
     const row = ownRow(
@@ -303,7 +303,7 @@ export function campaignFormRoutes(app: FastifyInstance): void {
   });
 
   for (const path of ['core/store/act/upimg', 'core/store/interaction/upimg']) {
-    api(app, path, 'shop', async (_body, c, req) => {
+    writeApi(app, path, 'shop', async (_body, c, req) => {
       managerOnly(c);
       return ok(await receivePicture(req, 'img', c));
     });

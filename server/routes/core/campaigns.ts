@@ -1,11 +1,12 @@
 // core/store/interaction, core/store/act and core/store/charging: the shop's lottery
 // games and poster activities, and the campaign the shop code is bound to.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
+import { api, writeApi, ok, deny, str, num, page, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
 import { seedPicture } from '../../seedPictures';
+import { creationData } from './eqxiu';
 
 /** What a lottery game and a poster activity both carry. */
 export interface Campaign {
@@ -175,7 +176,7 @@ registerSeedInfo('campaigns', () => ({
   otherShopAct: 7991,
 }));
 
-function listOf<T extends Campaign>(rows: T[], body: Body, c: ShopCaller) {
+function listOf<T extends Campaign>(rows: T[], body: Body, c: ShopCaller, out: (row: T) => object = (r) => r) {
   const title = str(body, 'title', 100).trim();
   const status = num(body, 'status');
   const mine = rows
@@ -183,7 +184,14 @@ function listOf<T extends Campaign>(rows: T[], body: Body, c: ShopCaller) {
     .filter((r) => !title || r.title.includes(title))
     .filter((r) => status === null || r.status === status)
     .sort((a, b) => b.createTime.localeCompare(a.createTime));
-  return ok(page(mine, body));
+  const p = page(mine, body);
+  return ok({ records: p.records.map(out), total: p.total });
+}
+
+/** An activity as its list answers it: with its template and page data once saved in this run. */
+function actRow(a: Act): object {
+  const data = creationData(a.creationId);
+  return data ? { ...a, type: 'h5', templateId: data.templateId, customParams: data.customParams } : { ...a, type: 'h5' };
 }
 
 interface Kind<T> {
@@ -201,7 +209,7 @@ function writes<T extends Game | Act>(app: FastifyInstance, prefix: string, k: K
       `${k.word}不存在`,
     );
   };
-  api(app, `${prefix}/remove`, 'shop', (body, c) => {
+  writeApi(app, `${prefix}/remove`, 'shop', (body, c) => {
     managerOnly(c);
     const row = byId(body, c);
     if (row.status !== 2) deny(`只能删除暂存中的${k.word}`);
@@ -209,7 +217,7 @@ function writes<T extends Game | Act>(app: FastifyInstance, prefix: string, k: K
     rows.splice(rows.indexOf(row), 1);
     return ok(true);
   });
-  api(app, `${prefix}/${names.stop}`, 'shop', (body, c) => {
+  writeApi(app, `${prefix}/${names.stop}`, 'shop', (body, c) => {
     managerOnly(c);
     const row = byId(body, c);
     if (row.status !== 1) deny(`此${k.word}未在进行中`);
@@ -217,7 +225,7 @@ function writes<T extends Game | Act>(app: FastifyInstance, prefix: string, k: K
     row.endTime = nowText();
     return ok(true);
   });
-  api(app, `${prefix}/${names.run}`, 'shop', (body, c) => {
+  writeApi(app, `${prefix}/${names.run}`, 'shop', (body, c) => {
     const row = byId(body, c);
     const status = num(body, 'status');
     if (status !== 2 && status !== 3) deny('参数错误');
@@ -229,12 +237,12 @@ function writes<T extends Game | Act>(app: FastifyInstance, prefix: string, k: K
 
 export function campaignRoutes(app: FastifyInstance): void {
   api(app, 'core/store/interaction/page', 'shop', (b, c) => listOf(campaigns().games, b, c));
-  api(app, 'core/store/act/page', 'shop', (b, c) => listOf(campaigns().acts, b, c));
+  api(app, 'core/store/act/page', 'shop', (b, c) => listOf(campaigns().acts, b, c, actRow));
   writes<Game>(app, 'core/store/interaction', { word: '游戏', rows: () => campaigns().games, idField: 'storeInteractionId' }, { stop: 'stop', run: 'st-in' });
   writes<Act>(app, 'core/store/act', { word: '活动', rows: () => campaigns().acts, idField: 'storeActId' }, { stop: 'stop', run: 'st-act' });
 
   // Reading the binding is the showcase's (core/showcase.ts): customers scan the shop code.
-  api(app, 'core/store/charging/set-bind-id', 'shop', (body, c) => {
+  writeApi(app, 'core/store/charging/set-bind-id', 'shop', (body, c) => {
     managerOnly(c);
     const text = str(body, 'storeBindActId', 60);
     if (text !== '/') {

@@ -2,7 +2,7 @@
 // pushes at most one task at a time; a task past its end counts as ended (2). Each offer
 // redeemed at the shop costs it the fee of core/store/charging/get-mystore.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, ownRow, managerOnly, inYuan, type Body, type ShopCaller } from '../../http';
+import { api, writeApi, ok, deny, str, num, page, ownRow, managerOnly, inYuan, type Body, type ShopCaller } from '../../http';
 import { defineSlice, newId, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
@@ -130,7 +130,7 @@ export function drainageRoutes(app: FastifyInstance): void {
     return ok(page(rows, body));
   });
 
-  api(app, 'core/store/dra/act/drainage', 'shop', (body, c) => {
+  writeApi(app, 'core/store/dra/act/drainage', 'shop', (body, c) => {
     managerOnly(c);
     const t = own(body, c);
     const status = num(body, 'status');
@@ -143,7 +143,7 @@ export function drainageRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  api(app, 'core/store/dra/act/delete', 'shop', (body, c) => {
+  writeApi(app, 'core/store/dra/act/delete', 'shop', (body, c) => {
     managerOnly(c);
     const t = own(body, c);
     if (t.status === 1 && !ended(t)) deny('推流中的任务不能删除，请先停止引流');
@@ -157,7 +157,7 @@ export function drainageRoutes(app: FastifyInstance): void {
     return ok(reminderQuote(target(own(body, c))));
   });
 
-  api(app, 'core/store/dra/act/create', 'shop', (body, c) => {
+  writeApi(app, 'core/store/dra/act/create', 'shop', (body, c) => {
     managerOnly(c);
     const task: DrainageTask = {
       storeDraActId: newId(),
@@ -172,7 +172,7 @@ export function drainageRoutes(app: FastifyInstance): void {
     return ok(task.storeDraActId);
   });
 
-  api(app, 'core/store/dra/act/upimg', 'shop', async (_body, c, req) => {
+  writeApi(app, 'core/store/dra/act/upimg', 'shop', async (_body, c, req) => {
     managerOnly(c);
     return ok(await receivePicture(req, 'img', c));
   });

@@ -3,10 +3,9 @@
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { api, ok, deny, str, num, money, refuse, authenticate, tokenOf, unauthorized, sendPicture, type Body, type Envelope } from '../../http';
+import { api, writeApi, ok, deny, str, num, money, refuse, sendPicture, type Body, type Envelope } from '../../http';
 import { core, defineSlice, newId, nowText, accountByPhone, membershipOf, ROLE, type Shop } from '../../state';
 import { DEMO } from '../../seed';
-import { once, KEY_HEADER } from '../../idempotency';
 import { shopPicture, type ShopPicture } from '../../seedPictures';
 
 export interface Category {
@@ -186,16 +185,6 @@ function ownerShop(accountId: number): Shop {
   return m.shop;
 }
 
-const ADD_IMAGE = 'core/store/image/u-add';
-
-/** A multipart route, registered apart from api(): it takes the write's key here. */
-function addImage(req: FastifyRequest): Promise<Envelope> {
-  const who = authenticate(tokenOf(req));
-  if (typeof who === 'number') return Promise.resolve(unauthorized(who));
-  const accountId = who.account.accountId;
-  return once(accountId, ADD_IMAGE, req.headers[KEY_HEADER], () => storeImage(accountId, req));
-}
-
 async function storeImage(accountId: number, req: FastifyRequest): Promise<Envelope> {
   const m = membershipOf(accountId);
   if (!m || m.role.role !== ROLE.owner) return refuse('只有店铺老板可以上传店铺图片');
@@ -236,7 +225,7 @@ export function enterRoutes(app: FastifyInstance): void {
 
   api(app, 'user/account/info/verify-account', 'account', (body) => ok(!!accountByPhone(str(body, 'phone', 20))));
 
-  api(app, 'core/store/user/manager/claim-store', 'account', (body, caller) => {
+  writeApi(app, 'core/store/user/manager/claim-store', 'account', (body, caller) => {
     if (membershipOf(caller.account.accountId)) deny('您已有店铺，无需重复入驻');
     const fields = profileFields(body);
     const inviterPhone = str(body, 'inviterPhone', 20);
@@ -262,7 +251,7 @@ export function enterRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  api(app, 'core/store/user/manager/update', 'account', (body, caller) => {
+  writeApi(app, 'core/store/user/manager/update', 'account', (body, caller) => {
     const shop = ownerShop(caller.account.accountId);
     // What the platform holds (short name, credit code, business status) is not the owner's to set.
     Object.assign(shop, profileFields(body), { auditStatus: 0 });
@@ -276,7 +265,7 @@ export function enterRoutes(app: FastifyInstance): void {
     return ok(storeImagesOf(storeId).map((i) => ({ storeImageId: i.storeImageId, storeImageType: i.storeImageType, storeImageUrl: fileUrl(req, i.file) })));
   });
 
-  api(app, 'core/store/image/u-remove', 'account', (body, caller) => {
+  writeApi(app, 'core/store/image/u-remove', 'account', (body, caller) => {
     const shop = ownerShop(caller.account.accountId);
     const id = num(body, 'storeImageId');
     const state = enterState();
@@ -287,7 +276,8 @@ export function enterRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  app.post(`/${ADD_IMAGE}`, (req) => addImage(req));
+  // An account route: a shop's owner is checked with the picture's own refusal.
+  writeApi(app, 'core/store/image/u-add', 'account', (_body, c, req) => storeImage(c.account.accountId, req));
 
   app.get<{ Params: { name: string } }>('/file/store/:name', async (req, reply) => {
     // "<name>.min.jpg" is the reduced copy of a picture; here it is the picture itself.

@@ -78,6 +78,11 @@ export function saveCreationData(creationId: number, data: CreationData): void {
   editor().creations.set(creationId, data);
 }
 
+/** What a creation was last saved with, when it was saved in this run. */
+export function creationData(creationId: number): CreationData | undefined {
+  return editor().creations.get(creationId);
+}
+
 /** The account an editor authorisation was given to, while it lasts. */
 export function editorAuthAccount(text: string): number | null {
   const rec = editor().auth.get(text);

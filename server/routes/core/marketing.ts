@@ -2,7 +2,7 @@
 // tasks. A task is reviewed, then run by the shop; running needs the wallet to cover
 // every target at the kind's price (whole fen).
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, ownRow, inYuan, type Body, type ShopCaller } from '../../http';
+import { api, writeApi, ok, deny, str, num, page, ownRow, inYuan, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText, walletFen } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
@@ -23,6 +23,8 @@ export interface Task {
   /** What the run cost, in whole fen; null before it runs. */
   amountFen: number | null;
   auditRemark: string;
+  /** The member filter a task made in the app was sent with. */
+  query?: Record<string, unknown>;
 }
 
 type Kind = 'voice' | 'sms';
@@ -107,7 +109,7 @@ function routesOf(app: FastifyInstance, kind: Kind, prefix: string): void {
     return ok({ records: p.records.map((t) => rowOut(kind, t)), total: p.total });
   });
 
-  api(app, `${prefix}/run`, 'shop', (body, c) => {
+  writeApi(app, `${prefix}/run`, 'shop', (body, c) => {
     const t = find(kind, body, c);
     if (t.status !== 1) deny('任务未通过审核');
     if (t.sendStatus !== 0) deny('任务已执行');
@@ -117,7 +119,7 @@ function routesOf(app: FastifyInstance, kind: Kind, prefix: string): void {
     return ok(true);
   });
 
-  api(app, `${prefix}/remove`, 'shop', (body, c) => {
+  writeApi(app, `${prefix}/remove`, 'shop', (body, c) => {
     const t = find(kind, body, c);
     if (t.sendStatus !== 0) deny('执行中或已完成的任务不能删除');
     const rows = marketing()[kind];

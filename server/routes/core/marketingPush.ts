@@ -3,7 +3,7 @@
 // redeemed yet. A reminder reaches each user once per way, and its whole cost (whole fen)
 // is taken from the shop wallet when it is sent.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, managerOnly, type Body, type ShopCaller } from '../../http';
+import { api, writeApi, ok, deny, str, num, managerOnly, type Body, type ShopCaller } from '../../http';
 import { defineSlice, newId, nowText, walletFen } from '../../state';
 import { marketing, FEN_PER_TARGET, type Task } from './marketing';
 import { selectMembers } from './members';
@@ -126,14 +126,14 @@ function create(way: Way, body: Body, c: ShopCaller) {
   const query = body.query && typeof body.query === 'object' && !Array.isArray(body.query) ? (body.query as Body) : {};
   const count = selectMembers(query, c).filter((m) => m.phone).length;
   if (count === 0) deny('暂无会员,请重新选择会员并确认');
-  marketing()[way].push(newTask(c, title, msg, count, null));
+  marketing()[way].push({ ...newTask(c, title, msg, count, null), query });
   return ok(true);
 }
 
 export function marketingPushRoutes(app: FastifyInstance): void {
   api(app, 'core/store/member/list-ids', 'shop', (body, c) => ok(selectMembers(body, c).map((m) => m.accountId)));
-  api(app, 'core/store/voicemarket/create', 'shop', (body, c) => create('voice', body, c));
-  api(app, 'core/store/messagemarket/create', 'shop', (body, c) => create('sms', body, c));
-  api(app, 'core/store/voicemarket/create-push-voice-marketing', 'shop', (body, c) => push('voice', body, c));
-  api(app, 'core/store/messagemarket/create-push-message-marketing', 'shop', (body, c) => push('sms', body, c));
+  writeApi(app, 'core/store/voicemarket/create', 'shop', (body, c) => create('voice', body, c));
+  writeApi(app, 'core/store/messagemarket/create', 'shop', (body, c) => create('sms', body, c));
+  writeApi(app, 'core/store/voicemarket/create-push-voice-marketing', 'shop', (body, c) => push('voice', body, c));
+  writeApi(app, 'core/store/messagemarket/create-push-message-marketing', 'shop', (body, c) => push('sms', body, c));
 }

@@ -1,11 +1,11 @@
 // core/store/member/ban-speech: the shop's staff stop a member of its community from
 // speaking, or let them speak again. Staff themselves cannot be banned.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, num } from '../../http';
+import { writeApi, ok, deny, num } from '../../http';
 import { membershipIn, staffRole } from '../chat/stchat';
 
 export function memberBanRoutes(app: FastifyInstance): void {
-  api(app, 'core/store/member/ban-speech', 'shop', (body, c) => {
+  writeApi(app, 'core/store/member/ban-speech', 'shop', (body, c) => {
     const accountId = num(body, 'accountId');
     const ban = body.banSpeech;
     if (ban !== 0 && ban !== 1) deny('参数错误');

@@ -3,7 +3,7 @@
 // the details page shows only what the platform sent. Marking one read keeps the
 // unread badge of the my-shop tab in step.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, num, ownRow, page, type Body, type ShopCaller } from '../../http';
+import { api, writeApi, ok, num, ownRow, page, type Body, type ShopCaller } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
@@ -90,7 +90,7 @@ export function messageRoutes(app: FastifyInstance): void {
 
   api(app, 'core/store/message/info', 'shop', (body, c) => ok(shown(ownMessage(body, c))));
 
-  api(app, 'core/store/message/accept', 'shop', (body, c) => {
+  writeApi(app, 'core/store/message/accept', 'shop', (body, c) => {
     const m = ownMessage(body, c);
     m.status = 1;
     setUnreadMessageCount(c.shop.storeId, shopMessages().filter((r) => r.storeId === c.shop.storeId && r.status === 0).length);

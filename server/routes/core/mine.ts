@@ -1,6 +1,6 @@
 // The my-shop corner: unread shop messages, a manager's duty switch, a staff member's results.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, num } from '../../http';
+import { api, writeApi, ok, deny, num } from '../../http';
 import { core, defineSlice, ROLE } from '../../state';
 
 export interface RoleFigures {
@@ -43,7 +43,7 @@ export function mineRoutes(app: FastifyInstance): void {
   api(app, 'core/store/message/sta-count', 'shop', (_b, c) => ok(unreadMessageCount(c.shop.storeId)));
 
   // Only one manager of a shop may be on duty at a time.
-  api(app, 'core/store/user/manager/work-up', 'shop', (body, c) => {
+  writeApi(app, 'core/store/user/manager/work-up', 'shop', (body, c) => {
     const work = num(body, 'work');
     if (work !== 0 && work !== 1) deny('参数错误');
     if (c.role.role !== ROLE.manager) deny('仅店长可以值班');

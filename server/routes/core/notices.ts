@@ -3,7 +3,7 @@
 // be pinned, only closed ones deleted; closing one unpins it. Pinned notices list first,
 // the latest pinned at the head.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
+import { api, writeApi, ok, deny, str, num, page, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
 import { defineSlice, newId, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
@@ -102,26 +102,26 @@ export function noticeRoutes(app: FastifyInstance): void {
     return ok(page(rows, body));
   });
 
-  api(app, 'core/store/notice/create', 'shop', (body, c) => {
+  writeApi(app, 'core/store/notice/create', 'shop', (body, c) => {
     managerOnly(c);
     notices().push({ storeNoticeId: newId(), storeId: c.shop.storeId, ...noticeFields(body), status: 1, top: 0, time: nowText() });
     return ok(true);
   });
 
-  api(app, 'core/store/notice/update', 'shop', (body, c) => {
+  writeApi(app, 'core/store/notice/update', 'shop', (body, c) => {
     const n = own(body, c);
     Object.assign(n, noticeFields(body));
     return ok(true);
   });
 
-  api(app, 'core/store/notice/delete', 'shop', (body, c) => {
+  writeApi(app, 'core/store/notice/delete', 'shop', (body, c) => {
     const n = own(body, c);
     if (n.status === 1) deny('请先关闭公告再删除');
     notices().splice(notices().indexOf(n), 1);
     return ok(true);
   });
 
-  api(app, 'core/store/notice/top', 'shop', (body, c) => {
+  writeApi(app, 'core/store/notice/top', 'shop', (body, c) => {
     const n = own(body, c);
     if (n.status !== 1) deny('只有已发布的公告可以置顶');
     n.top = 1;
@@ -129,7 +129,7 @@ export function noticeRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  api(app, 'core/store/notice/status', 'shop', (body, c) => {
+  writeApi(app, 'core/store/notice/status', 'shop', (body, c) => {
     const n = own(body, c);
     const status = num(body, 'status');
     if (status !== 0 && status !== 1) deny('参数错误');
@@ -140,7 +140,7 @@ export function noticeRoutes(app: FastifyInstance): void {
   });
 
   // Unpinning is asked after every close, so a notice that is not pinned answers true too.
-  api(app, 'core/store/notice/untop', 'shop', (body, c) => {
+  writeApi(app, 'core/store/notice/untop', 'shop', (body, c) => {
     own(body, c).top = 0;
     return ok(true);
   });

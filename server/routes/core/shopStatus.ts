@@ -2,7 +2,7 @@
 // record. Only the changes the status pages offer are taken; a village knows open and
 // suspended only. Customers read the status through the store directory.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, managerOnly } from '../../http';
+import { api, writeApi, ok, deny, str, num, managerOnly } from '../../http';
 import { readTime } from './campaignForms';
 
 /** Status → the statuses it may be entered from (0 open, 1 out, 2 closed for the day, 3 suspended). */
@@ -24,7 +24,7 @@ export function shopStatusRoutes(app: FastifyInstance): void {
     });
   });
 
-  api(app, 'core/store/status/set', 'shop', (body, c) => {
+  writeApi(app, 'core/store/status/set', 'shop', (body, c) => {
     managerOnly(c);
     const shop = c.shop;
     const current = Number(shop.status ?? 0);

@@ -3,7 +3,7 @@
 // binding, then the activity it names) and the store's published notices. Reads need no
 // sign-in, as the shop code and a shared link reach anyone; collecting needs an account.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, num, page, type Body, type Caller } from '../../http';
+import { api, writeApi, ok, deny, num, page, type Body, type Caller } from '../../http';
 import { membershipOf } from '../../state';
 import { campaigns, type Act, type Game } from './campaigns';
 import { allStores, claimTypeOf, collectorsOf, findStore, isLive, type DirectoryEntry } from './directory';
@@ -59,12 +59,12 @@ function bindingOf(storeId: number): string {
 export function showcaseRoutes(app: FastifyInstance): void {
   api(app, 'core/store/collect/vi-collect', 'account', (body, c) => ok(storeIds(body).map((id) => collectorsOf(id).has(c.account.accountId))));
 
-  api(app, 'core/store/collect/collect', 'account', (body, c) => {
+  writeApi(app, 'core/store/collect/collect', 'account', (body, c) => {
     collectorsOf(storeOf(body).shop.storeId).add(c.account.accountId);
     return ok(true);
   });
 
-  api(app, 'core/store/collect/uncollect', 'account', (body, c) => {
+  writeApi(app, 'core/store/collect/uncollect', 'account', (body, c) => {
     collectorsOf(storeOf(body).shop.storeId).delete(c.account.accountId);
     return ok(true);
   });

@@ -7,7 +7,7 @@
 // On the platform an invitation or a role change waits for the member to accept it in
 // the consumer app; that app is not here, so both take effect at once.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, ownRow, managerOnly, ownerOnly, type Body, type ShopCaller } from '../../http';
+import { api, writeApi, ok, deny, str, num, ownRow, managerOnly, ownerOnly, type Body, type ShopCaller } from '../../http';
 import { core, defineSlice, newId, nowText, accountById, accountByPhone, membershipOf, ROLE, type StoreRole } from '../../state';
 import { PHONE } from '../user/account';
 import { roleFigures } from './mine';
@@ -64,7 +64,7 @@ export function staffRoutes(app: FastifyInstance): void {
   });
 
   // A staff member may bring in staff, never a manager.
-  api(app, 'core/store/user/manager/invite', 'shop', (body, c) => {
+  writeApi(app, 'core/store/user/manager/invite', 'shop', (body, c) => {
     const role = staffRole(body);
     if (c.role.role === ROLE.staff && role !== ROLE.staff) deny('您没有权限邀请店长');
     const phone = str(body, 'phone', 20).trim();
@@ -83,7 +83,7 @@ export function staffRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  api(app, 'core/store/user/manager/remove', 'shop', (body, c) => {
+  writeApi(app, 'core/store/user/manager/remove', 'shop', (body, c) => {
     ownerOnly(c);
     const r = member(body, c, '不能删除店铺老板');
     core.roles = core.roles.filter((x) => x !== r);
@@ -93,7 +93,7 @@ export function staffRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  api(app, 'core/store/user/manager/update-role', 'shop', (body, c) => {
+  writeApi(app, 'core/store/user/manager/update-role', 'shop', (body, c) => {
     ownerOnly(c);
     const r = member(body, c, '不能修改店铺老板的职位');
     const role = staffRole(body);
@@ -107,7 +107,7 @@ export function staffRoutes(app: FastifyInstance): void {
     return ok(true);
   });
 
-  api(app, 'core/store/user/manager/quit', 'shop', (body, c) => {
+  writeApi(app, 'core/store/user/manager/quit', 'shop', (body, c) => {
     if (String(num(body, 'storeId')) !== String(c.shop.storeId)) deny('店铺不存在');
     if (c.role.role === ROLE.owner) deny('店铺老板不能离职');
     core.roles = core.roles.filter((x) => x !== c.role);

@@ -2,7 +2,7 @@
 // it and to one customer, and is good for one use. The answer tells the customer's
 // redemptions at this shop before this one.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, type ShopCaller } from '../../http';
+import { writeApi, ok, deny, str, type ShopCaller } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
@@ -128,7 +128,7 @@ export function redeem(kind: RedeemKind, code: string, c: ShopCaller) {
 }
 
 export function verificationRoutes(app: FastifyInstance): void {
-  api(app, 'core/store/interaction/lottery/verification', 'shop', (b, c) => redeem('game', str(b, 'winCode', 100), c));
-  api(app, 'core/store/act/pa/verification', 'shop', (b, c) => redeem('poster', str(b, 'code', 100), c));
-  api(app, 'core/store/dra/act/pa/verification', 'shop', (b, c) => redeem('drainage', str(b, 'code', 100), c));
+  writeApi(app, 'core/store/interaction/lottery/verification', 'shop', (b, c) => redeem('game', str(b, 'winCode', 100), c));
+  writeApi(app, 'core/store/act/pa/verification', 'shop', (b, c) => redeem('poster', str(b, 'code', 100), c));
+  writeApi(app, 'core/store/dra/act/pa/verification', 'shop', (b, c) => redeem('drainage', str(b, 'code', 100), c));
 }

@@ -4,7 +4,7 @@
 // when the payment provider says the person paid. Both are named by the app's
 // idempotency key, so a request sent again answers what the first one answered.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, money, page, inYuan, ownRow, managerOnly, ownerOnly, type Body, type Envelope, type ShopCaller } from '../../http';
+import { api, writeApi, ok, deny, str, money, page, inYuan, ownRow, managerOnly, ownerOnly, type Body, type Envelope, type ShopCaller } from '../../http';
 import { core, defineSlice, newId, nowText, walletFen, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO } from '../../seed';
@@ -189,7 +189,7 @@ export function walletRoutes(app: FastifyInstance): void {
     return ok({ records: records.map(withdrawRow), total });
   });
 
-  api(app, 'core/store/purse/withdraw/create', 'shop', (body, c) => {
+  writeApi(app, 'core/store/purse/withdraw/create', 'shop', (body, c) => {
     // The money leaves for the requester's own purse, so only the owner may ask.
     ownerOnly(c, '只有店铺老板可以提现');
     const amountFen = money(body, 'amount', { label: '提现金额', min: 1, max: 200, required: true, unit: 'fen', missing: '单次提现金额不得低于1元' });
@@ -212,7 +212,7 @@ export function walletRoutes(app: FastifyInstance): void {
     });
   });
 
-  api(app, 'core/store/purse/recharge/recharge', 'shop', (body, c) => {
+  writeApi(app, 'core/store/purse/recharge/recharge', 'shop', (body, c) => {
     managerOnly(c);
     const amountFen = money(body, 'amount', { label: '充值金额', min: 1, max: 3000, required: true, unit: 'fen', missing: '店铺单笔充值金额不得小于1元' });
     return onceByBodyKey(c, body, 'recharge', String(amountFen), () => {

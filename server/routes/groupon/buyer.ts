@@ -3,7 +3,7 @@
 // payment provider; the order is paid only when the provider says so (onPaid), never on
 // the app's word. groupon/order/info reads an order back for the buyer who placed it.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, inYuan, type Caller } from '../../http';
+import { api, writeApi, ok, deny, str, num, page, inYuan, type Caller } from '../../http';
 import { defineSlice, newId, nowText } from '../../state';
 import { createPayment, paymentState, type PaymentParameter } from '../../payments';
 import { findStore } from '../core/directory';
@@ -146,7 +146,7 @@ export function grouponBuyerRoutes(app: FastifyInstance): void {
     return ok(detailRow(b));
   });
 
-  api(app, 'groupon/order/pay', 'account', (body, c) => {
+  writeApi(app, 'groupon/order/pay', 'account', (body, c) => {
     const key = str(body, 'idempotencyKey', 64);
     const again = key ? orders().find((o) => o.accountId === c.account.accountId && o.key === key) : undefined;
     const b = buyerPackage(num(body, 'id'));

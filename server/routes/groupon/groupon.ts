@@ -2,7 +2,7 @@
 // taking a package off sale. A package is one record, money in whole fen; the app reads
 // it through packageRecord, in yuan.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str, num, page, ownRow, managerOnly, inYuan, type ShopCaller } from '../../http';
+import { api, writeApi, ok, deny, str, num, page, ownRow, managerOnly, inYuan, type ShopCaller } from '../../http';
 import { defineSlice, nowText } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { DEMO, OTHER_SHOP } from '../../seed';
@@ -208,7 +208,7 @@ export function grouponRoutes(app: FastifyInstance): void {
 
   api(app, 'groupon/groupon/wxinfo', 'shop', (body, c) => ok(packageRecord(ownPackage(c, num(body, 'id')))));
 
-  api(app, 'groupon/groupon/wx-soldout', 'shop', (body, c) => {
+  writeApi(app, 'groupon/groupon/wx-soldout', 'shop', (body, c) => {
     managerOnly(c);
     const pkg = ownPackage(c, num(body, 'id'));
     if (pkg.status !== 1) deny('此套餐未在售');

@@ -1,8 +1,8 @@
 // groupon/verify: redeeming a group-buy package code.
 import type { FastifyInstance } from 'fastify';
-import { api, str } from '../../http';
+import { writeApi, str } from '../../http';
 import { redeem } from '../core/verification';
 
 export function grouponVerifyRoutes(app: FastifyInstance): void {
-  api(app, 'groupon/verify/wxverify', 'shop', (b, c) => redeem('package', str(b, 'code', 100), c));
+  writeApi(app, 'groupon/verify/wxverify', 'shop', (b, c) => redeem('package', str(b, 'code', 100), c));
 }

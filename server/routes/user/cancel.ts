@@ -1,12 +1,12 @@
 // user/account/info/cancel: the account is deleted with its tokens and its places in
 // shops, so it can no longer sign in.
 import type { FastifyInstance } from 'fastify';
-import { api, ok } from '../../http';
+import { writeApi, ok } from '../../http';
 import { core, revokeTokens } from '../../state';
 import { followStaff } from '../chat/stchat';
 
 export function cancelRoutes(app: FastifyInstance): void {
-  api(app, 'user/account/info/cancel', 'account', (_body, caller) => {
+  writeApi(app, 'user/account/info/cancel', 'account', (_body, caller) => {
     const id = caller.account.accountId;
     core.accounts = core.accounts.filter((a) => a.accountId !== id);
     core.roles = core.roles.filter((r) => r.accountId !== id);

@@ -2,7 +2,7 @@
 // the one picture upload (PNG or JPEG by their bytes, within the size limit); a request
 // may name only pictures that its sender uploaded.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str } from '../../http';
+import { writeApi, ok, deny, str } from '../../http';
 import { defineSlice, newId, nowText } from '../../state';
 import { receivePicture } from '../../uploads';
 import { PHONE } from './account';
@@ -32,13 +32,13 @@ function nameOf(address: string): string | null {
 }
 
 export function feedbackRoutes(app: FastifyInstance): void {
-  api(app, 'user/feedback/upload', 'account', async (_body, c, req) => {
+  writeApi(app, 'user/feedback/upload', 'account', async (_body, c, req) => {
     const url = await receivePicture(req, 'file', c);
     feedbackState().uploadedBy.set(nameOf(url)!, c.account.accountId);
     return ok(url);
   });
 
-  api(app, 'user/feedback/commit', 'account', (body, c) => {
+  writeApi(app, 'user/feedback/commit', 'account', (body, c) => {
     const text = str(body, 'content', PREFIX.length + CONTENT_MAX * 2);
     const wanted = text.startsWith(PREFIX) ? text.slice(PREFIX.length) : text;
     if (!wanted.trim()) deny('请填写需求内容');

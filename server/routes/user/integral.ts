@@ -1,6 +1,6 @@
 // user/account/integral: the daily tasks (a share of the day, say). A task counts once a day.
 import type { FastifyInstance } from 'fastify';
-import { api, ok, deny, str } from '../../http';
+import { writeApi, ok, deny, str } from '../../http';
 import { defineSlice, nowText } from '../../state';
 
 const done = defineSlice('integral', () => new Set<string>());
@@ -9,7 +9,7 @@ const done = defineSlice('integral', () => new Set<string>());
 export const DAY_TASKS: ReadonlySet<string> = new Set(['intShare', 'actShare']);
 
 export function integralRoutes(app: FastifyInstance): void {
-  api(app, 'user/account/integral/task/complete-day-task', 'account', (body, caller) => {
+  writeApi(app, 'user/account/integral/task/complete-day-task', 'account', (body, caller) => {
     const taskNo = str(body, 'taskNo', 40);
     if (!DAY_TASKS.has(taskNo)) deny('任务不存在');
     const day = nowText().slice(0, 10);

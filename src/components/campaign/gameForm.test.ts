@@ -1,5 +1,6 @@
 // The game form's rules as the merchant types, the prize check and the body.
 import { describe, it, expect, vi } from 'vitest';
+import { jsonRecord, readsBack } from '@/utils/request/readsBack';
 import {
   buildInteractionRequest,
   changePrizeNum,
@@ -9,7 +10,6 @@ import {
   changeWinNum,
   checkPrizes,
   DEFAULT_REMARK,
-  holdsSettings,
   newGameForm,
   newPrize,
   rateSum,
@@ -179,22 +179,38 @@ describe('stored settings', () => {
     ['a prize that is not a record', '{"prizes":["一等奖"]}'],
   ])('are unreadable when %s', (_n, text) => expect(readSettings(text)).toBeNull());
 
-  it('are what the form holds only when its rules, draws and every prize match', () => {
-    const text = JSON.stringify(settings);
+  it('read back hold what the form sends only when its rules, draws and every prize match', async () => {
+    const text = JSON.stringify({
+      ...settings,
+      prizes: settings.prizes.map((p) => ({ ...p, cycleReleasePrizeNum: p.cyclePrize ? p.cycleReleasePrizeNum : null })),
+    });
     const read = readSettings(text)!;
     const form = { ...read.form, storeInteractionId: '3103' };
-    expect(holdsSettings(text, form, read.prizes)).toBe(true);
+    // A game row as its list answers it: the settings as text beside the row's own fields.
+    const row = {
+      storeInteractionId: 3103,
+      title: settings.title,
+      startTime: settings.startTime,
+      endTime: settings.endTime,
+      status: 2,
+      creationHdSetting: text,
+    };
+    const record = { ...row, ...jsonRecord(row.creationHdSetting) };
+    const sent = async (f: typeof form, prizes: FormPrize[]) =>
+      buildInteractionRequest(f, (await requestPrizes(prizes, () => Promise.resolve(null)))!, 2, true);
+    expect(readsBack(record, await sent(form, read.prizes))).toBe(true);
     // Typed as text, sent as numbers: the same settings.
-    expect(holdsSettings(text, { ...form, totalChance: '3' as unknown as number }, read.prizes)).toBe(true);
+    expect(readsBack(record, await sent({ ...form, totalChance: '3' as unknown as number }, read.prizes))).toBe(true);
     for (const changed of [
       { form: { ...form, totalChance: 5 }, prizes: read.prizes },
       { form: { ...form, remark: '新规则' }, prizes: read.prizes },
+      { form: { ...form, storeInteractionId: '3104' }, prizes: read.prizes },
       { form, prizes: [{ ...read.prizes[0]!, prizeNum: 6 }, read.prizes[1]!] },
       { form, prizes: [read.prizes[0]!, { ...read.prizes[1]!, rate: 25 }] },
       { form, prizes: read.prizes.slice(0, 1) },
     ])
-      expect(holdsSettings(text, changed.form, changed.prizes)).toBe(false);
-    expect(holdsSettings('{prizes', form, read.prizes)).toBe(false);
+      expect(readsBack(record, await sent(changed.form, changed.prizes))).toBe(false);
+    expect(readsBack({ ...row, ...jsonRecord('{prizes') }, await sent(form, read.prizes))).toBe(false);
   });
 
   it('a new game starts from the default rules: a tab, four numbered rules after three tabs each, four tabs at the end', () => {

@@ -135,25 +135,6 @@ export function readSettings(json: string | undefined): { form: Omit<GameForm, '
   return { form, prizes };
 }
 
-/**
- * Whether a stored game's settings hold what the form would save: after a lost answer, a
- * saved game whose title and times match may still hold its old rules or prizes.
- */
-export function holdsSettings(json: string | undefined, form: GameForm, prizes: readonly FormPrize[]): boolean {
-  const stored = readSettings(json);
-  if (!stored) return false;
-  const f = stored.form;
-  // As the request sends them: counts and rates as numbers.
-  const key = (p: FormPrize) => JSON.stringify([p.prizeLevelName, p.prizeName, p.prizeDesc, Number(p.prizeNum), p.cyclePrize, Number(p.rate)]);
-  return (
-    f.remark === form.remark &&
-    Number(f.totalChance) === Number(form.totalChance) &&
-    Number(f.winNum) === Number(form.winNum) &&
-    stored.prizes.length === prizes.length &&
-    stored.prizes.every((p, i) => key(p) === key(prizes[i]!))
-  );
-}
-
 /** The sum of all prizes' rates; an empty rate counts 0. */
 export const rateSum = (prizes: readonly FormPrize[]): number => prizes.reduce((sum, p) => sum + (Number(p.rate) || 0), 0);
 

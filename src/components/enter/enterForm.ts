@@ -4,7 +4,7 @@
 import { StoreImageType, type StoreProfile } from '@/types/store-profile';
 import { isPhoneOrLandline } from '@/utils/core/validate';
 import type { CategoryNode } from '@/types/store-profile';
-import { orFalse } from '@/utils/request';
+import { orFalse, type WriteKey } from '@/utils/request';
 import { getCategoryTree, uploadStoreImage } from '@/utils/request/api/shop';
 import { goBack } from '@/utils/core/navigation';
 import { toast } from '@/utils/core/messages';
@@ -184,11 +184,11 @@ export function enterRules(mode: EnterMode): Record<string, Rule[]> {
   };
 }
 
-/** Compresses and uploads one picture; true when the back end took it. Never rejects. */
-export async function uploadPicture(path: string, type: StoreImageType): Promise<{ ok: boolean; stored?: EnterPicture }> {
+/** Compresses and uploads one picture under its own key of the intent's; true when the back end took it. Never rejects. */
+export async function uploadPicture(path: string, type: StoreImageType, key: WriteKey): Promise<{ ok: boolean; stored?: EnterPicture }> {
   try {
     const compressed = await compressPhoto(path);
-    const res = await uploadStoreImage(compressed, type);
+    const res = await uploadStoreImage(compressed, type, key.part(path));
     if (!res || res.code !== 200) return { ok: false };
     const d = res.data;
     return { ok: true, stored: d && d.storeImageId !== undefined ? { url: d.storeImageUrl ?? path, storeImageId: d.storeImageId } : undefined };
@@ -211,9 +211,13 @@ export function uploadsOf(lists: PictureLists): PictureUpload[] {
  * Starts every upload at once. `sent` runs for each picture the back end took (with the
  * stored record when it answered one); each promise is true when its picture went.
  */
-export function startUploads(uploads: readonly PictureUpload[], sent: (upload: PictureUpload, stored?: EnterPicture) => void): Array<Promise<boolean>> {
+export function startUploads(
+  uploads: readonly PictureUpload[],
+  key: WriteKey,
+  sent: (upload: PictureUpload, stored?: EnterPicture) => void,
+): Array<Promise<boolean>> {
   return uploads.map((u) =>
-    uploadPicture(u.pic.url, u.type).then((r) => {
+    uploadPicture(u.pic.url, u.type, key).then((r) => {
       if (r.ok) sent(u, r.stored);
       return r.ok;
     }),

@@ -2,12 +2,11 @@
 // that the package list reloads when shown again after one, whichever road led back to
 // it, and a write that got no answer is read again to tell whether it was done.
 import { getGrouponInfo, pageGroupons } from '@/utils/request/api/groupon';
-import { orFalse, isTimeout, TIMEOUT_TEXT, OFFLINE_TEXT, type ApiResult } from '@/utils/request';
+import { orFalse, isTimeout, readsBack, TIMEOUT_TEXT, OFFLINE_TEXT, type ApiResult, type WriteKey } from '@/utils/request';
 import type { InFlight } from '@/composables/useInFlight';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { goBack } from '@/utils/core/navigation';
-import type { GrouponPackage, PackageForm, PackageStatus } from '@/types/groupon';
-import { salePriceFen } from './packageRules';
+import type { PackageForm, PackageStatus } from '@/types/groupon';
 
 /** A read of a package page: false after a lost connection or a time-out, with its message. */
 export function orSay<T>(call: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
@@ -29,34 +28,25 @@ export function packageWriteCount(): number {
   return writes;
 }
 
-function holds(p: GrouponPackage, body: PackageForm, status: PackageStatus): boolean {
-  return (
-    p.status === status &&
-    p.name === body.name.trim() &&
-    salePriceFen(p.salePrice) === salePriceFen(body.salePrice) &&
-    p.purchaseStartTime === body.purchaseStartTime &&
-    p.purchaseEndTime === body.purchaseEndTime &&
-    p.imageUrl === body.imageUrl.trim()
-  );
-}
-
 /**
  * Whether the back end holds the write of `body` with `status`: the package of its id, or,
- * for a new package, one of that name among the shop's packages of that status.
+ * for a new package (no id, or a copy's null), one among the shop's packages of that name
+ * and status; either must hold every field the write sent.
  */
 export async function packageLanded(body: PackageForm, status: PackageStatus): Promise<boolean> {
-  if (body.id !== undefined && body.id !== null) {
-    const res = await orFalse(getGrouponInfo({ id: body.id }));
-    return !!res && holds(res.data, body, status);
+  const { id, ...fields } = body;
+  if (id !== undefined && id !== null) {
+    const res = await orFalse(getGrouponInfo({ id }));
+    return !!res && readsBack(res.data, { ...body, status });
   }
   const res = await orFalse(pageGroupons({ current: 1, size: 20, name: body.name.trim(), status }));
-  return !!res && res.data.records.some((p) => holds(p, body, status));
+  return !!res && res.data.records.some((p) => readsBack(p, { ...fields, status }));
 }
 
 export interface LeavingWrite {
   /** The blocking indicator while it is sent: "暂存中", "发布中". */
   loading: string;
-  write: () => Promise<ApiResult<unknown>>;
+  write: (key: WriteKey) => Promise<ApiResult<unknown>>;
   body: PackageForm;
   status: PackageStatus;
   /** The success toast, after which the page goes back `back` pages. */
@@ -86,9 +76,9 @@ export async function sendAndLeave(guard: InFlight, w: LeavingWrite): Promise<vo
     return done;
   };
   const attempt = await guard.run(
-    () => {
+    (key) => {
       showLoading(w.loading);
-      return w.write();
+      return w.write(key);
     },
     { reread },
   );

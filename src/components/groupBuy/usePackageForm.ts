@@ -115,10 +115,10 @@ export function usePackageForm(mode: FormMode, fieldsOk: () => Promise<boolean>)
     const chosen = await media.chooseFiles({ count: 1, accept: 'image/*' }).catch(() => []);
     const file = chosen[0];
     if (!file) return; // cancelled
-    await uploads.run(async () => {
+    await uploads.run(async (key) => {
       if (mode === 'add') showLoading('上传中');
       if (file.size > MAX_PICTURE_BYTES) return toast('图片不能大于10M');
-      const res = await uploadGrouponImage(file.path);
+      const res = await uploadGrouponImage(file.path, key);
       if (res?.code === 200 && typeof res.data === 'string' && res.data) {
         pkg.imageUrl = res.data;
         if (mode === 'add') toastSuccess('上传成功');
@@ -163,7 +163,7 @@ export function usePackageForm(mode: FormMode, fieldsOk: () => Promise<boolean>)
       return;
     }
     const body = packageBody(pkg);
-    await sendAndLeave(writes, { loading: '暂存中', write: () => saveGrouponDraft(body), body, status: 0, done: '暂存成功', back: 1 });
+    await sendAndLeave(writes, { loading: '暂存中', write: (key) => saveGrouponDraft(body, key), body, status: 0, done: '暂存成功', back: 1 });
   }
 
   // --- loading ---

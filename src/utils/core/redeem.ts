@@ -1,18 +1,18 @@
 // Which redemption a scanned code asks for, told by its form alone: its length and
 // the kind marker after its one "-". Any printable text is a code; only an empty text,
 // control characters or a text longer than any code are refused before posting.
-import type { ApiResult } from '@/utils/request';
+import type { ApiResult, WriteKey } from '@/utils/request';
 import { redeemDrainageCode, redeemGamePrize, redeemPackage, redeemPosterCode, redeemTicket } from '@/utils/request/api/verification';
 
 export type RedeemKind = 'game' | 'poster' | 'ticket' | 'drainage' | 'package';
 
 /** Each kind's endpoint, with the code under the field that endpoint names. */
-export const REDEEMERS: Record<RedeemKind, (code: string) => Promise<ApiResult>> = {
-  game: (code) => redeemGamePrize({ winCode: code }),
-  poster: (code) => redeemPosterCode({ code }),
-  ticket: (code) => redeemTicket({ verifyCode: code }),
-  drainage: (code) => redeemDrainageCode({ code }),
-  package: (code) => redeemPackage({ code }),
+export const REDEEMERS: Record<RedeemKind, (code: string, key: WriteKey) => Promise<ApiResult>> = {
+  game: (code, key) => redeemGamePrize({ winCode: code }, key),
+  poster: (code, key) => redeemPosterCode({ code }, key),
+  ticket: (code, key) => redeemTicket({ verifyCode: code }, key),
+  drainage: (code, key) => redeemDrainageCode({ code }, key),
+  package: (code, key) => redeemPackage({ code }, key),
 };
 
 // A map, so that a second part such as "constructor" names no kind.

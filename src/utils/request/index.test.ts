@@ -9,7 +9,7 @@ import { storageGet } from '@/utils/core/storage';
 import { plainGet } from '@/utils/core/storage';
 import { store } from '@/store';
 import { appConfig } from '@/config';
-import { post, request, refreshState, uploadToApi, REFRESH_PATH, type RequestOptions } from './index';
+import { post, request, refreshState, uploadToApi, REFRESH_PATH, WriteKey, type RequestOptions } from './index';
 import { serve, deferred, freshApp, signedInApp, type SentRequest } from '@/testing/request';
 
 vi.mock('@/platform/network', async (importOriginal) => (await import('@/testing/fakeModules')).fakeNetworkModule(importOriginal));
@@ -325,19 +325,30 @@ describe('refresh flow B: no refresh token is stored', () => {
 describe('uploadToApi', () => {
   const file = new Blob(['png'], { type: 'image/png' });
 
-  test('one multipart POST with the single header authorization and the upload time-out', async () => {
+  test('one multipart POST with the header authorization, the file’s own key of the intent and the upload time-out', async () => {
     signedInApp(OLD);
     vi.mocked(network.uploadFile).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 200, data: 'https://f/x.png' }) });
-    const res = await uploadToApi<string>('core/store/image/u-add', { file, name: 'file', formData: { storeImageType: 4 } });
+    const key = new WriteKey();
+    const res = await uploadToApi<string>('core/store/image/u-add', { file, name: 'file', formData: { storeImageType: 4 } }, key);
     expect(res).toEqual({ code: 200, data: 'https://f/x.png' });
     expect(network.uploadFile).toHaveBeenCalledExactlyOnceWith({
       url: `${appConfig.apiUrl}core/store/image/u-add`,
       file,
       name: 'file',
       formData: { storeImageType: 4 },
-      header: { authorization: OLD.accessToken },
+      header: { authorization: OLD.accessToken, 'idempotency-key': expect.stringMatching(new RegExp(`^${key.value}-\\d+$`)) },
       timeout: 60000,
     });
+    // The same file again goes under the same key; another file under one of its own.
+    await uploadToApi<string>('core/store/image/u-add', { file, name: 'file', formData: { storeImageType: 4 } }, key);
+    await uploadToApi<string>(
+      'core/store/image/u-add',
+      { file: new Blob(['jpeg!'], { type: 'image/jpeg' }), name: 'file', formData: { storeImageType: 4 } },
+      key,
+    );
+    const keys = vi.mocked(network.uploadFile).mock.calls.map(([o]) => o.header?.['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   test.each([
@@ -352,7 +363,7 @@ describe('uploadToApi', () => {
     signedInApp(OLD);
     const sent = serve(() => ({ code: 200 }));
     vi.mocked(network.uploadFile).mockImplementation(answer);
-    await expect(uploadToApi('core/store/act/upimg', { file, name: 'img' })).resolves.toEqual(result);
+    await expect(uploadToApi('core/store/act/upimg', { file, name: 'img' }, new WriteKey())).resolves.toEqual(result);
     await vi.runAllTimersAsync();
     expect(sent).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();

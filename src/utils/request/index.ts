@@ -11,13 +11,15 @@ import { showLoginPage } from '@/utils/core/navigation';
 import { appLog } from '@/utils/core/log';
 import { session } from './session';
 import { checkData, type DataSchema } from './check';
-import { writeCall, KEY_HEADER } from './writeKey';
+import { KEY_HEADER, type WriteKey } from './writeKey';
 import type { ApiResponse, ApiResult } from './types';
 
 export * from './types';
 export { uploadToApi, type UploadParams } from './upload';
 export { isListed } from './listed';
-export { withWriteKey, WriteAttempts } from './writeKey';
+export { WriteKey, newWriteKey, type SentCall } from './writeKey';
+export { writeEndpoint, uploadEndpoint, writeEndpointPaths } from './writes';
+export { readsBack, jsonRecord } from './readsBack';
 export { pageOf, listOf, checkData, type DataSchema, type Page } from './check';
 
 export const REFRESH_PATH = 'user/account/login/refresh-token';
@@ -93,6 +95,10 @@ export async function dataFactory(ctx: ResponseContext): Promise<ApiResult> {
     return false;
   }
   if (code === 503) return undefined;
+  if (code === KEY_CONFLICT && KEY_HEADER in ctx.options.header) {
+    toast(WRITE_PENDING_TEXT, 2500);
+    throw new KeyConflict(path);
+  }
   if (code === 5010) {
     toast('您点击过快，请3秒后再试', 2500);
     return false;
@@ -188,6 +194,22 @@ export const OFFLINE_TEXT = '网络连接失败，请检查网络';
 /** A write that got no answer may have been done: the merchant is not told it failed. */
 export const WRITE_TIMEOUT_TEXT = '网络超时，请稍后确认是否已完成';
 export const WRITE_LOST_TEXT = '网络连接中断，请稍后确认是否已完成';
+/** Another write of the same intent was done or is being done: this one was not. */
+export const WRITE_PENDING_TEXT = '上次提交的结果还未确认，请稍后再试';
+
+/** The back end's answer to a key it has seen with another write. */
+export const KEY_CONFLICT = 422;
+
+/**
+ * A write refused because its key already stands for another write of the same intent
+ * (done, or still being handled). Its outcome is not known to the page: the guard reads again.
+ */
+export class KeyConflict extends Error {
+  constructor(path: string) {
+    super(`${path}: the key stands for another write`);
+    this.name = 'KeyConflict';
+  }
+}
 
 /** A transport failure with status 0 makes the call reject; any other error too (it is a fault of ours). */
 export function requestError(error: unknown): void {
@@ -236,20 +258,30 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Api
 }
 
 /**
- * POSTs a body to a path under apiUrl. With a schema, a code-200 answer whose `data` does
- * not fit it is a failed call (false), reported once; the caller gets `data` as parsed.
+ * POSTs a body to a path under apiUrl: a read, which never carries a key. With a schema, a
+ * code-200 answer whose `data` does not fit it is a failed call (false), reported once; the
+ * caller gets `data` as parsed.
  */
 export function post<S extends DataSchema>(path: string, body: unknown, schema: S): Promise<ApiResult<v.InferOutput<S>>>;
 export function post<T = unknown>(path: string, body?: unknown): Promise<ApiResult<T>>;
-export async function post(path: string, body?: unknown, schema?: DataSchema): Promise<ApiResult> {
-  const call = writeCall(path, body);
-  const header: Record<string, string> = call ? { [KEY_HEADER]: call.key } : {};
+export function post(path: string, body?: unknown, schema?: DataSchema): Promise<ApiResult> {
+  return send(path, body, schema);
+}
+
+/** POSTs a write under the key its guard handed it (write endpoints are made with writeEndpoint). */
+export function postWrite(path: string, body: unknown, key: WriteKey, schema?: DataSchema): Promise<ApiResult> {
+  return send(path, body, schema, key);
+}
+
+async function send(path: string, body: unknown, schema: DataSchema | undefined, key?: WriteKey): Promise<ApiResult> {
+  const header: Record<string, string> = key ? { [KEY_HEADER]: key.value } : {};
+  key?.sending({ path, body });
   let res: ApiResult;
   try {
     res = await request({ url: appConfig.apiUrl + path, method: 'POST', data: body, header, timeout: appConfig.timeouts.request });
-    call?.done(true);
+    key?.ended('answered');
   } catch (e) {
-    call?.done(!isTransportFault(e));
+    key?.ended(isUnknownOutcome(e) ? 'noAnswer' : 'answered');
     throw e;
   }
   if (!schema || !res) return res;
@@ -267,9 +299,14 @@ export function isTransportFault(error: unknown): boolean {
   return error instanceof TransportError && error.status === 0;
 }
 
+/** A write whose outcome is not known: no answer came, or its key stands for another write. */
+export function isUnknownOutcome(error: unknown): boolean {
+  return isTransportFault(error) || error instanceof KeyConflict;
+}
+
 /** The client's time-out: the back end may have done what was asked, so the caller reads again. */
 export function isTimeout(error: unknown): boolean {
   return error instanceof TransportError && error.status === 0 && /timeout/.test(error.message);
 }
 
-export const apiClient = { post, request, requestStart, dataFactory, requestError, requestEnd };
+export const apiClient = { post, postWrite, request, requestStart, dataFactory, requestError, requestEnd };

@@ -1,11 +1,11 @@
-// The one upload road: multipart POST with the header `authorization` (and a write's key). The
+// The one upload road: multipart POST with the header `authorization` and the write's key. The
 // response rule does not apply (no messages, no refresh), and it always completes:
 // with the parsed answer, or with null when the transport fails or the body is not JSON.
 import { network, media } from '@/platform';
 import { appConfig } from '@/config';
 import { session } from './session';
 import type { ApiResponse } from './types';
-import { writeCall, KEY_HEADER } from './writeKey';
+import { KEY_HEADER, type WriteKey } from './writeKey';
 
 export interface UploadParams {
   /** A file path of the host (blob: URL) or the file itself. */
@@ -15,12 +15,15 @@ export interface UploadParams {
   formData?: Record<string, string | number>;
 }
 
-export async function uploadToApi<T = unknown>(path: string, params: UploadParams): Promise<ApiResponse<T> | null> {
-  // A file is named for its key by its host path, or by its size and type.
+/**
+ * Uploads one file under the intent's key: each file has a key of its own within the
+ * intent (named by its host path, or its size and type, and the form fields), so the same
+ * file sent again after a lost answer is answered with the address stored the first time.
+ */
+export async function uploadToApi<T = unknown>(path: string, params: UploadParams, key: WriteKey): Promise<ApiResponse<T> | null> {
   const named = typeof params.file === 'string' ? params.file : `${params.file.size}:${params.file.type}`;
-  const call = writeCall(path, { file: named, form: params.formData ?? null });
-  const header: Record<string, string> = { authorization: session.token() };
-  if (call) header[KEY_HEADER] = call.key;
+  const fileKey = key.part(`${path}\n${named}\n${JSON.stringify(params.formData ?? null)}`);
+  const header: Record<string, string> = { authorization: session.token(), [KEY_HEADER]: fileKey.value };
   let answered = false;
   try {
     const blob = typeof params.file === 'string' ? await media.fileFromPath(params.file) : params.file;
@@ -38,6 +41,6 @@ export async function uploadToApi<T = unknown>(path: string, params: UploadParam
   } catch {
     return null;
   } finally {
-    call?.done(answered);
+    fileKey.ended(answered ? 'answered' : 'noAnswer');
   }
 }

@@ -21,11 +21,11 @@ export function useDrainageTasks() {
   });
 
   // A write that timed out may have been done: the list is read again, quietly.
-  const writes = useInFlight({ reread: () => list.load({ toast: false }) });
+  const writes = useInFlight({ reread: async () => (await list.load({ toast: false })) === 'ok' });
 
   async function setPushing(task: DrainageTask, status: 0 | 1): Promise<void> {
     showLoading('切换中', true);
-    const sent = await writes.run(() => drainageAct({ storeDraActId: task.storeDraActId, status }));
+    const sent = await writes.run((key) => drainageAct({ storeDraActId: task.storeDraActId, status }, key));
     if (sent.ran && sent.result && sent.result.code === 200) list.records.value = afterSwitch(list.records.value, task.storeDraActId, status);
     setTimeout(hideLoading, SWITCH_HOLD_MS);
   }
@@ -33,7 +33,7 @@ export function useDrainageTasks() {
   async function remove(task: DrainageTask): Promise<void> {
     if (!(await confirmModal({ title: '删除提醒', content: '确定要删除此引流任务吗' }))) return;
     const id = String(task.storeDraActId);
-    const sent = await writes.run(() => deleteDrainageAct({ storeDraActId: task.storeDraActId }));
+    const sent = await writes.run((key) => deleteDrainageAct({ storeDraActId: task.storeDraActId }, key));
     if (!sent.ran || !sent.result) return;
     toastSuccess('删除成功');
     list.removeWhere((r) => String(r.storeDraActId) === id);

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { pressKey, checkWithdraw, withdrawBadge, topUpInput, checkTopUp, useRequestKey, type KeypadKey } from './wallet';
+import { pressKey, checkWithdraw, withdrawBadge, topUpInput, checkTopUp, type KeypadKey } from './wallet';
 
 describe('the withdrawal keypad', () => {
   const type = (keys: KeypadKey[], from = '') => keys.reduce(pressKey, from);
@@ -73,15 +73,4 @@ describe('the top-up', () => {
   ])('%j', (amount, want) => {
     expect(checkTopUp(amount)).toEqual(want);
   });
-});
-
-it('keeps a request key for the same amount until an answer settles it', () => {
-  const keys = useRequestKey();
-  const first = keys.keyFor(1000);
-  expect(first).toMatch(/^[0-9a-f]{32}$/);
-  expect(keys.keyFor(1000)).toBe(first);
-  const other = keys.keyFor(2000);
-  expect(other).not.toBe(first);
-  keys.settled();
-  expect(keys.keyFor(2000)).not.toBe(other);
 });

@@ -1,7 +1,6 @@
 // Rules of the wallet pages, kept apart so they can be tested alone. Money is compared
 // and sent in whole fen; a typed amount holds at most two decimals.
 import { fenShortText, yuanTextToFen, yuanToFen } from '@/utils/core/money';
-import { newWriteKey } from '@/utils/request/writeKey';
 
 // --- the withdrawal keypad ---
 
@@ -69,26 +68,6 @@ export function checkTopUp(amount: string | number | null | undefined): TopUpChe
   if (fen > TOP_UP_MAX_FEN) return { ok: false, message: '店铺单笔充值金额不得大于3000元', amount: '3000' };
   if (!Number.isFinite(fen) || fen < MIN_FEN) return { ok: false, message: '店铺单笔充值金额不得小于1元' };
   return { ok: true, fen };
-}
-
-// --- one request per intent ---
-
-/**
- * The key of a money request: the same while the same amount is asked again after an
- * answer that settled nothing (a time-out, a lost connection), a new one for a new amount
- * or once an answer has settled the last one.
- */
-export function useRequestKey() {
-  let held: { fen: number; key: string } | null = null;
-  return {
-    keyFor(fen: number): string {
-      if (!held || held.fen !== fen) held = { fen, key: newWriteKey() };
-      return held.key;
-    },
-    settled(): void {
-      held = null;
-    },
-  };
 }
 
 // The wallet page shows the withdraw records when a withdrawal went back to it.

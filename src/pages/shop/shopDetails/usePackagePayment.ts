@@ -2,11 +2,9 @@
 // then the order's state read back from the back end, which alone says whether it was
 // paid. A request sent again (a second tap after a time-out) carries the same key, so the
 // back end answers the same order instead of opening another.
-import { ref } from 'vue';
 import { payment } from '@/platform';
 import { getGrouponOrder, payGrouponOrder } from '@/utils/request/api/showcase';
 import { orFalse } from '@/utils/request';
-import { newWriteKey } from '@/utils/request/writeKey';
 import { useInFlight } from '@/composables/useInFlight';
 import { toast, showLoading, hideLoading } from '@/utils/core/messages';
 import type { Id } from '@/types/common';
@@ -32,8 +30,8 @@ export interface PaymentHooks {
 }
 
 export function usePackagePayment(hooks: PaymentHooks) {
+  // One tap on "立即购买" is one order: a retry after no answer asks for the same one again.
   const flight = useInFlight({ reread: hooks.timedOut });
-  const key = ref(newWriteKey());
 
   async function settle(text: string, orderId: Id): Promise<void> {
     const params = parameters(text);
@@ -49,15 +47,13 @@ export function usePackagePayment(hooks: PaymentHooks) {
     showLoading('加载中');
     const order = await orFalse(getGrouponOrder({ id: orderId }));
     toast(order && order.data.status === 1 ? '支付成功' : '支付失败', RESULT_MS, true);
-    // The next purchase is another order.
-    key.value = newWriteKey();
     setTimeout(() => hooks.ended(orderId), RESULT_MS);
   }
 
   async function pay(packageId: Id): Promise<void> {
-    const attempt = await flight.run(async () => {
+    const attempt = await flight.run(async (key) => {
       showLoading('提交订单中');
-      const res = await payGrouponOrder({ id: packageId, idempotencyKey: key.value });
+      const res = await payGrouponOrder({ id: packageId, idempotencyKey: key.value }, key);
       if (!res) {
         // A silent refusal leaves the indicator on; a refusal's message stays.
         hideLoading();

@@ -1,6 +1,6 @@
 // The game and activity lists are twins: one table of what differs between them.
 import type { ActRow, CampaignPageRequest, CampaignStatus, GameRow } from '@/types/campaign';
-import type { ApiResult, Page } from '@/utils/request';
+import type { ApiResult, Page, WriteKey } from '@/utils/request';
 import type { FilterBar } from '@/composables/useListPage';
 import { pageActs, pageInteractions, removeAct, removeInteraction, runAct, runInteraction, stopAct, stopInteraction } from '@/utils/request/api/campaign';
 import type { CampaignKind } from '@/utils/core/campaignCard';
@@ -15,10 +15,10 @@ export interface CampaignKindDef {
   api: {
     /** A page of cards' rows; the list builds the cards. */
     page: (body: CampaignPageRequest) => Promise<ApiResult<Page<GameRow | ActRow>>>;
-    remove: (id: Id) => Promise<ApiResult>;
-    stop: (id: Id) => Promise<ApiResult>;
+    remove: (id: Id, key: WriteKey) => Promise<ApiResult>;
+    stop: (id: Id, key: WriteKey) => Promise<ApiResult>;
     /** `status`: the requested run status. */
-    run: (id: Id, status: number) => Promise<ApiResult>;
+    run: (id: Id, status: number, key: WriteKey) => Promise<ApiResult>;
   };
   gallery: string;
   banner: { bg: string; icon: string; text: string };
@@ -37,17 +37,17 @@ function byId<F extends string>(
   field: F,
   calls: {
     page: Calls['page'];
-    remove: (b: IdBody<F>) => Promise<ApiResult>;
-    stop: (b: IdBody<F>) => Promise<ApiResult>;
-    run: (b: IdBody<F> & { status: number }) => Promise<ApiResult>;
+    remove: (b: IdBody<F>, key: WriteKey) => Promise<ApiResult>;
+    stop: (b: IdBody<F>, key: WriteKey) => Promise<ApiResult>;
+    run: (b: IdBody<F> & { status: number }, key: WriteKey) => Promise<ApiResult>;
   },
 ): Calls {
   const body = (id: Id) => ({ [field]: id }) as IdBody<F>;
   return {
     page: calls.page,
-    remove: (id) => calls.remove(body(id)),
-    stop: (id) => calls.stop(body(id)),
-    run: (id, status) => calls.run({ ...body(id), status }),
+    remove: (id, key) => calls.remove(body(id), key),
+    stop: (id, key) => calls.stop(body(id), key),
+    run: (id, status, key) => calls.run({ ...body(id), status }, key),
   };
 }
 

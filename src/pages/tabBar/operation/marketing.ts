@@ -1,7 +1,7 @@
 // The voice and SMS task lists are twins; what differs between them, and the rules of
 // a task row. Money is counted in whole fen.
 import type { MarketingKind, MarketingTask, TaskSendStatus } from '@/types/marketing';
-import { orFalse, type ApiResult, type Page } from '@/utils/request';
+import { orFalse, type ApiResult, type Page, type WriteKey } from '@/utils/request';
 import type { FilterBar } from '@/composables/useListPage';
 import { fenText, yuanToFen } from '@/utils/core/money';
 import {
@@ -22,8 +22,8 @@ export interface MarketingKindDef {
   idField: 'storeVoiceMarketingId' | 'storeMessageMarketingId';
   api: {
     page: (body: TaskPageRequest) => Promise<ApiResult<Page<MarketingTask>>>;
-    run: (id: string | number) => Promise<ApiResult<boolean>>;
-    remove: (id: string | number) => Promise<ApiResult<boolean>>;
+    run: (id: string | number, key: WriteKey) => Promise<ApiResult<boolean>>;
+    remove: (id: string | number, key: WriteKey) => Promise<ApiResult<boolean>>;
   };
   /** Cost of one target, in fen. */
   fenPerTarget: number;
@@ -76,13 +76,13 @@ function taskKind(
 
 const voiceCalls: Calls = {
   page: pageVoiceMarketing,
-  run: (id) => runVoiceMarketing({ storeVoiceMarketingId: id }),
-  remove: (id) => removeVoiceMarketing({ storeVoiceMarketingId: id }),
+  run: (id, key) => runVoiceMarketing({ storeVoiceMarketingId: id }, key),
+  remove: (id, key) => removeVoiceMarketing({ storeVoiceMarketingId: id }, key),
 };
 const smsCalls: Calls = {
   page: pageMessageMarketing,
-  run: (id) => runMessageMarketing({ storeMessageMarketingId: id }),
-  remove: (id) => removeMessageMarketing({ storeMessageMarketingId: id }),
+  run: (id, key) => runMessageMarketing({ storeMessageMarketingId: id }, key),
+  remove: (id, key) => removeMessageMarketing({ storeMessageMarketingId: id }, key),
 };
 
 // The SMS delete button's text ends with a blank.

@@ -2,7 +2,14 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const post = vi.fn();
 const loggedIn = vi.fn();
-vi.mock('@/utils/request', () => ({ post: (...a: unknown[]) => post(...a) }));
+// The report as its endpoint sends it, each under a key of its own.
+vi.mock('@/utils/request/api/account', () => ({
+  completeDayTask: (body: unknown, key: { value: string }) => {
+    keys.push(key.value);
+    return post('user/account/integral/task/complete-day-task', body);
+  },
+}));
+const keys: string[] = [];
 vi.mock('@/store', () => ({ isLoggedIn: () => loggedIn() }));
 
 import { useStorageBackend, memoryStore } from '@/platform/storage';
@@ -29,6 +36,7 @@ describe('share rules', () => {
     expect(onShareAppMessage({ from: 'menu' })).toEqual({ title: '店铺活动', imageUrl: 'i.jpg', path: info.path });
     expect(onShareTimeline()).toEqual({ title: '店铺活动', imageUrl: 'i.jpg', query: 'storeId=1&cc=a=1' });
     expect(post).toHaveBeenCalledTimes(2);
+    expect(new Set(keys.slice(-2)).size).toBe(2);
   });
 
   it('answers nothing without a stored record', () => {

@@ -6,6 +6,7 @@ import { share as shareService } from '@/platform';
 import type { ShareAnswer, ShareEvent } from '@/platform';
 import { isLoggedIn } from '@/store';
 import { completeDayTask } from '@/utils/request/api/account';
+import { WriteKey } from '@/utils/request/writeKey';
 import { storageGetRecord } from '@/utils/core/storage';
 import type { ShareInfo } from '@/types/share';
 
@@ -18,7 +19,8 @@ export const DEFAULT_SHARE: Readonly<{ title: string; path: string; imageUrl: st
 /** Reports a shared daily task without waiting; a failed report is ignored. */
 export function reportDayTask(type: string | number | null | undefined): void {
   if (type === undefined || type === null || type === '' || !isLoggedIn()) return;
-  completeDayTask({ taskNo: type }).catch(() => undefined);
+  // No tap of the merchant's: a report of its own.
+  completeDayTask({ taskNo: type }, new WriteKey()).catch(() => undefined);
 }
 
 export function onShareAppMessage(event: ShareEvent): ShareAnswer | undefined {

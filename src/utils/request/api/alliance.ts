@@ -1,6 +1,6 @@
 // core/store/alliance/ and the store search.
 import * as v from 'valibot';
-import { post } from '../index';
+import { post, writeEndpoint } from '../index';
 // Read from their own module: the schemas below are built when this file loads.
 import { listOf, reportMalformed } from '../check';
 import type { Id } from '@/types/common';
@@ -29,6 +29,6 @@ export const listStores = (body: StoreSearchRequest) => post('core/store/info/li
 export const listBoundAlliances = () => post('core/store/alliance/u-list-bind', undefined, BoundAlliances);
 export const listRecommendedStores = () => post('core/store/info/recommended-store', undefined, listOf(NearbyStore));
 /** A true-valued result once bound. */
-export const bindAlliance = (body: { storeBindId: Id }) => post('core/store/alliance/u-bind', body);
+export const bindAlliance = writeEndpoint<{ storeBindId: Id }>('core/store/alliance/u-bind');
 /** A true-valued result once unbound. */
-export const unbindAlliance = (body: { storeAllianceId: Id }) => post('core/store/alliance/u-un-bind', body);
+export const unbindAlliance = writeEndpoint<{ storeAllianceId: Id }>('core/store/alliance/u-un-bind');

@@ -1,7 +1,7 @@
 // user/feedback/: custom-service requests with their pictures.
-import { post, uploadToApi } from '../index';
+import { uploadEndpoint, writeEndpoint } from '../index';
 
 /** `data`: the stored picture's address. */
-export const uploadFeedbackPicture = (file: string | Blob) => uploadToApi<string>('user/feedback/upload', { file, name: 'file' });
+export const uploadFeedbackPicture = uploadEndpoint<string>('user/feedback/upload', 'file');
 /** `imgs`: the pictures' addresses joined by ","; `content` carries its "[定制开发]" mark. */
-export const commitFeedback = (body: { phone: string; content: string; imgs: string }) => post('user/feedback/commit', body);
+export const commitFeedback = writeEndpoint<{ phone: string; content: string; imgs: string }>('user/feedback/commit');

@@ -1,5 +1,5 @@
 // groupon/groupon/: group-buy packages.
-import { post, pageOf, uploadToApi } from '../index';
+import { pageOf, post, uploadEndpoint, writeEndpoint } from '../index';
 import type { Id } from '@/types/common';
 import { GrouponPackage, GrouponStatistics, type PackageForm, type StatsRange } from '@/types/groupon';
 
@@ -8,11 +8,11 @@ export const pageGroupons = (body: { current: number; size: number; name?: strin
   post('groupon/groupon/wxpage', body, pageOf(GrouponPackage));
 export const getGrouponInfo = (body: { id: Id }) => post('groupon/groupon/wxinfo', body, GrouponPackage);
 /** Saves a package for later: a new one without `id`, a copy with `id` null, a saved one with its own. */
-export const saveGrouponDraft = (body: PackageForm) => post('groupon/groupon/wx-temp-storage', body);
+export const saveGrouponDraft = writeEndpoint<PackageForm>('groupon/groupon/wx-temp-storage');
 /** Puts a package on sale: a new one without `id` or with `id` null, a saved one with its own. */
-export const publishGroupon = (body: PackageForm) => post('groupon/groupon/wx-publish-new', body);
+export const publishGroupon = writeEndpoint<PackageForm>('groupon/groupon/wx-publish-new');
 /** Takes a package off sale; a true-valued result when done. */
-export const soldOutGroupon = (body: { id: Id }) => post('groupon/groupon/wx-soldout', body);
+export const soldOutGroupon = writeEndpoint<{ id: Id }>('groupon/groupon/wx-soldout');
 export const getGrouponStatistics = (body: { id: Id; type: StatsRange }) => post('groupon/groupon/wx-statistics', body, GrouponStatistics);
 /** The package's picture; the answer's `data` is its address. */
-export const uploadGrouponImage = (file: string | Blob) => uploadToApi<unknown>('groupon/groupon/upload', { file, name: 'file' });
+export const uploadGrouponImage = uploadEndpoint('groupon/groupon/upload', 'file');

@@ -1,6 +1,6 @@
 // core/store/member/: the shop's members; and a member's records, one list per kind of
 // offer, under the services that keep them.
-import { post, pageOf, listOf } from '../index';
+import { listOf, pageOf, post, writeEndpoint } from '../index';
 import { Id } from '@/types/common';
 import { ParticipationRecord, StoreMember, type MemberFilter, type MemberPageRequest, type MemberRecordRequest } from '@/types/member';
 
@@ -8,7 +8,7 @@ export const pageMembers = (body: MemberPageRequest) => post('core/store/member/
 /** `data`: the ids of the selected members; their number is the number of recipients. */
 export const listMemberIds = (body: MemberFilter) => post('core/store/member/list-ids', body, listOf(Id));
 /** `banSpeech` 1 bans the member from speaking in the community, 0 lifts it. */
-export const banSpeech = (body: { accountId: Id; banSpeech: 0 | 1 }) => post('core/store/member/ban-speech', body);
+export const banSpeech = writeEndpoint<{ accountId: Id; banSpeech: 0 | 1 }>('core/store/member/ban-speech');
 
 const records = (path: string) => (body: MemberRecordRequest) => post(path, body, pageOf(ParticipationRecord));
 export const pageAccountActs = records('core/store/act/pa/page-account-participation');

@@ -1,5 +1,5 @@
 // core/store/message/: the shop's messages.
-import { post, pageOf } from '../index';
+import { pageOf, post, writeEndpoint } from '../index';
 import type { Id } from '@/types/common';
 import { StoreMessage } from '@/types/message';
 
@@ -8,4 +8,4 @@ export const countUnreadMessages = () => post<number>('core/store/message/sta-co
 export const pageMessages = (body: { current: number; size: number }) => post('core/store/message/page', body, pageOf(StoreMessage));
 /** One message by its id, for its details. */
 export const getMessage = (body: { storeMessageId: Id }) => post('core/store/message/info', body, StoreMessage);
-export const acceptMessage = (body: { storeMessageId: Id }) => post('core/store/message/accept', body);
+export const acceptMessage = writeEndpoint<{ storeMessageId: Id }>('core/store/message/accept');

@@ -1,5 +1,5 @@
 // core/store/info/, category/, image/ and the owner's claim and update of the shop.
-import { post, listOf, uploadToApi } from '../index';
+import { listOf, post, uploadEndpoint, writeEndpoint, type WriteKey } from '../index';
 import type { Id } from '@/types/common';
 import { MineStore } from '@/types/shop';
 import { CategoryNode, StoreImage, type StoreImageType } from '@/types/store-profile';
@@ -10,12 +10,12 @@ export const getCategoryTree = () => post('core/store/category/json', undefined,
 /** `data`: the category's name. */
 export const getCategoryName = (body: { categoryId: unknown }) => post<string>('core/store/category/name', body);
 export const listStoreImages = (body: { storeId: Id }) => post('core/store/image/list-lse', body, listOf(StoreImage));
-export const removeStoreImage = (body: { storeImageId: Id }) => post('core/store/image/u-remove', body);
+export const removeStoreImage = writeEndpoint<{ storeImageId: Id }>('core/store/image/u-remove');
 /** `data`: the stored picture, when the back end answers it. */
-export const uploadStoreImage = (file: string | Blob, storeImageType: StoreImageType) =>
-  uploadToApi<{ storeImageId?: Id; storeImageUrl?: string }>('core/store/image/u-add', { file, name: 'file', formData: { storeImageType } });
+const addStoreImage = uploadEndpoint<{ storeImageId?: Id; storeImageUrl?: string }>('core/store/image/u-add', 'file');
+export const uploadStoreImage = (file: string | Blob, storeImageType: StoreImageType, key: WriteKey) => addStoreImage(file, key, { storeImageType });
 
 // --- the owner's shop (user/manager/) ---
 /** A true-valued `data` when the claim was taken. */
-export const claimStore = (body: Record<string, unknown>) => post<boolean>('core/store/user/manager/claim-store', body);
-export const updateStore = (body: Record<string, unknown>) => post('core/store/user/manager/update', body);
+export const claimStore = writeEndpoint<Record<string, unknown>, boolean>('core/store/user/manager/claim-store');
+export const updateStore = writeEndpoint<Record<string, unknown>>('core/store/user/manager/update');

@@ -1,7 +1,7 @@
 // core/store/status/: the shop's business status.
-import { post } from '../index';
+import { post, writeEndpoint } from '../index';
 import { StatusInfo, type ShopStatusRequest } from '@/types/status';
 
 export const getStoreStatus = () => post('core/store/status/info', undefined, StatusInfo);
 /** A true-valued result once changed. */
-export const setStoreStatus = (body: ShopStatusRequest) => post('core/store/status/set', body);
+export const setStoreStatus = writeEndpoint<ShopStatusRequest>('core/store/status/set');

@@ -1,6 +1,6 @@
 // core/store/purse/: the shop's wallet, its withdrawals and recharges.
 import * as v from 'valibot';
-import { post, pageOf } from '../index';
+import { pageOf, post, writeEndpoint } from '../index';
 import type { Id } from '@/types/common';
 import { Purse } from '@/types/shop';
 import { PurseEntry, RechargeAnswer, WithdrawRecord, type RechargeRequest, type WithdrawRequest } from '@/types/wallet';
@@ -15,7 +15,7 @@ const EntryPage = v.pipe(
 );
 export const pagePurseEntries = (body: PageRequest) => post('core/store/purse/page', body, EntryPage);
 export const pageWithdrawRecords = (body: PageRequest) => post('core/store/purse/withdraw/page', body, pageOf(WithdrawRecord));
-export const createWithdraw = (body: WithdrawRequest) => post('core/store/purse/withdraw/create', body);
-export const rechargePurse = (body: RechargeRequest) => post('core/store/purse/recharge/recharge', body, RechargeAnswer);
+export const createWithdraw = writeEndpoint<WithdrawRequest>('core/store/purse/withdraw/create');
+export const rechargePurse = writeEndpoint<RechargeRequest, typeof RechargeAnswer>('core/store/purse/recharge/recharge', RechargeAnswer);
 /** Code 200 once the payment is confirmed; 503 (no value, no message) until then. */
 export const getPayInfo = (body: { wepayId: Id }) => post('core/wechat/pay/info', body);

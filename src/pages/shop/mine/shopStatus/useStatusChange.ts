@@ -3,12 +3,12 @@
 import { ref } from 'vue';
 import { useInFlight } from '@/composables/useInFlight';
 import { getStoreStatus, setStoreStatus } from '@/utils/request/api/status';
-import { orFalse } from '@/utils/request';
+import { orFalse, readsBack } from '@/utils/request';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { storageSet } from '@/utils/core/storage';
 import { readStoredShop } from '@/utils/core/shop';
 import type { ShopInfo } from '@/types/shop';
-import { isAllowed, statusBody, type ShopStatusValue, type StatusAction } from './status';
+import { isAllowed, statusBody, type ShopStatusValue, type StatusAction, type StatusBody } from './status';
 
 export interface StatusChangeOptions {
   status: () => ShopStatusValue | null;
@@ -23,15 +23,29 @@ export function useStatusChange(opts: StatusChangeOptions) {
   const popup = ref(false);
   const time = ref('');
   const hours = ref('');
-  // A change whose answer timed out may have been made: the status and hours are read again.
+  // A change whose answer timed out may have been made: the status and hours are read again,
+  // and a status that holds all the change sent is told as done.
   const flight = useInFlight({
-    reread: async () => {
+    reread: async (sent) => {
       const res = await orFalse(getStoreStatus());
-      if (!res) return;
+      if (!res) return false;
+      const done = sent.find((c) => readsBack(res.data, c.body));
+      if (done) {
+        applied(done.body as StatusBody);
+        return true;
+      }
       opts.changed(res.data.status);
       if (typeof res.data.businessHours === 'string') keepHours(res.data.businessHours);
+      return false;
     },
   });
+
+  function applied(body: StatusBody): void {
+    popup.value = false;
+    opts.changed(body.status);
+    toastSuccess('切换成功');
+    if (body.businessHours !== undefined) keepHours(body.businessHours);
+  }
 
   function keepHours(businessHours: string): void {
     shop.value = { ...shop.value, businessHours };
@@ -56,15 +70,9 @@ export function useStatusChange(opts: StatusChangeOptions) {
     const shown = shop.value.businessHours;
     const newHours = built.body.businessHours;
     if (newHours !== undefined) shop.value = { ...shop.value, businessHours: newHours };
-    const sent = await flight.run(() => setStoreStatus(built.body));
-    if (!sent.ran) return;
-    if (sent.result) {
-      popup.value = false;
-      opts.changed(built.body.status);
-      toastSuccess('切换成功');
-      if (newHours !== undefined) keepHours(newHours);
-      return;
-    }
+    const sent = await flight.run((key) => setStoreStatus(built.body, key));
+    if (!sent.ran) return hideLoading();
+    if (sent.result) return applied(built.body);
     // Refused or lost (the client has said which): the hours line shows what the shop has;
     // the popup keeps what was typed.
     shop.value = { ...shop.value, businessHours: shown };

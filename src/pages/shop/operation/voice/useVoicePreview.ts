@@ -17,7 +17,7 @@ export function useVoicePreview(content: () => string): { playing: Readonly<Ref<
   const playing = ref(false);
   let heard: { text: string; src: string } | null = null;
   player.onEnded(() => (playing.value = false));
-  const listening = useInFlight({ reads: true });
+  const listening = useInFlight();
 
   function stopListening(): void {
     player.stop();

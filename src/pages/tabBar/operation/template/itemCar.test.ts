@@ -1,11 +1,13 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { TransportError } from '@/platform/network';
 
-const post = vi.fn();
-vi.mock('@/utils/request', async (orig) => ({ ...(await orig<object>()), post: (...a: unknown[]) => post(...a) }));
+vi.mock('@/platform/network', async (importOriginal) => (await import('@/testing/fakeModules')).fakeNetworkModule(importOriginal));
+vi.mock('@/utils/core/messages', async () => (await import('@/testing/fakeModules')).fakeMessages());
+vi.mock('@/utils/core/log', async () => (await import('@/testing/fakeModules')).fakeLog());
 
 import { setTestPages, relaunch, topPage } from '@/router/pageStack';
-import { useStorageBackend, memoryStore } from '@/platform/storage';
+import { serve, signedInApp, type Handler } from '@/testing/request';
 import ItemCar from './itemCar.vue';
 import { gameCard, parseBinding } from '@/utils/core/campaignCard';
 import type { CampaignCardItem } from '@/types/campaign';
@@ -26,7 +28,7 @@ const row = {
 const blank = () => Promise.resolve({ default: { render: () => null } });
 
 beforeEach(() => {
-  useStorageBackend(memoryStore());
+  signedInApp({ accessToken: 'acc3ss' });
   setTestPages({ 'pages/login/index': blank, 'pages/shop/operation/game/edit': blank, 'pages/shop/operation/poster/add': blank });
   relaunch('/pages/login/index?');
 });
@@ -66,19 +68,47 @@ describe('campaign card', () => {
     expect(w.find('.car-bind').exists()).toBe(status === 1 && role !== 3);
   });
 
-  it('binds and tells the list once the call succeeded; a failed call changes nothing', async () => {
+  /** Answers in turn, recording what was asked. */
+  const answering = (...replies: Handler[]) => serve((req) => replies.shift()!(req));
+
+  it('binds and tells the list once the call succeeded; a refused call changes nothing', async () => {
     vi.useFakeTimers();
     const item = { ...gameCard(row, parseBinding('/')), status: 1 } as CampaignCardItem;
     const w = mount(ItemCar, { props: { item, type: 'game', shopInfoRole: 1 } });
-    post.mockResolvedValueOnce(false);
+    const sent = answering(
+      () => ({ code: 5002, data: '只能绑定进行中的活动' }),
+      () => ({ code: 200, data: true }),
+    );
     await w.find('.car-bind').trigger('click');
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.emitted('changeCode')).toBeUndefined();
-    post.mockResolvedValueOnce({ code: 200, data: true });
     await w.find('.car-bind').trigger('click');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(post).toHaveBeenLastCalledWith('core/store/charging/set-bind-id', { storeBindActId: '7101-game' });
+    expect(sent.map((r) => [r.path, r.body])).toEqual([
+      ['core/store/charging/set-bind-id', { storeBindActId: '7101-game' }],
+      ['core/store/charging/set-bind-id', { storeBindActId: '7101-game' }],
+    ]);
     expect(w.emitted('changeCode')).toEqual([[true]]);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['done', '7101-game', true],
+    ['not done', '/', false],
+  ])('a binding with no answer reads the shop code again and shows what it holds (%s)', async (_n, bound, shown) => {
+    vi.useFakeTimers();
+    const item = { ...gameCard(row, parseBinding('/')), status: 1 } as CampaignCardItem;
+    const w = mount(ItemCar, { props: { item, type: 'game', shopInfoRole: 1 } });
+    const sent = answering(
+      () => {
+        throw new TransportError(0, 'request:fail timeout');
+      },
+      () => ({ code: 200, data: bound }),
+    );
+    await w.find('.car-bind').trigger('click');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.map((r) => r.path)).toEqual(['core/store/charging/set-bind-id', 'core/store/charging/get-bind-id']);
+    expect(w.emitted('changeCode')).toEqual([[shown]]);
     vi.useRealTimers();
   });
 });
