@@ -156,7 +156,7 @@ const isWrite = (row: Row, writes: Writes): boolean => row.kind === 'form' && wr
 
 // An upload whose answer is lost leaves the form without the picture's address: for the
 // merchant it did fail, and the message says so.
-const isUpload = (row: Row): boolean => /(?:upimg|upload)$/.test(row.path);
+const isUpload = (row: Row): boolean => /(?:upimg|upload|upload-message-file)$/.test(row.path);
 
 /** The cells whose write the back end does all the same while the page gets no answer. */
 const doneUnseen = (row: Row, cell: string, writes: Writes): boolean =>
@@ -203,12 +203,14 @@ for (const row of ROWS) {
 
         // Let what the page does next (a reading again after a time-out) run its course.
         await page.waitForTimeout(cell.name === 'timeout' ? 1200 : 300);
-        expect(sends.length - sentBefore, 'requests the app sent').toBeLessThanOrEqual(1);
+        const sent = sends.slice(sentBefore);
+        if (row.asksAgain) expect(new Set(sent.map((r) => r.headers()['idempotency-key'])).size, 'keys of the requests the app sent').toBeLessThanOrEqual(1);
+        else expect(sent.length, 'requests the app sent').toBeLessThanOrEqual(1);
         const logged = (await requests(request, row.path)).slice(before);
         if (cell.name === 'drop') {
           expect(logged.length, 'the browser re-sends a dropped request over each connection it holds').toBeLessThanOrEqual(DROP_SENDS);
           expect(sameSend(logged), 'every request logged is a re-send of the one the app sent').toBe(true);
-        } else {
+        } else if (!row.asksAgain) {
           expect(logged.length, 'requests the back end received').toBeLessThanOrEqual(1);
         }
         if (doneUnseen(row, cell.name, writes)) {

@@ -28,7 +28,7 @@ export async function api<T = unknown>(
   return (await res.json()) as { code: number; data: T };
 }
 
-export type Logged = { path: string; body: Record<string, unknown> };
+export type Logged = { path: string; body: Record<string, unknown>; headers?: Record<string, unknown> };
 
 /** The requests the back end received at `path` (every path when empty), oldest first. */
 export function requests(request: APIRequestContext, path = ''): Promise<Logged[]> {

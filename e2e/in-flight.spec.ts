@@ -42,7 +42,7 @@ test('a task run answered past the time-out: told not known yet, never "发送�
   expect(await requests(request, 'core/store/voicemarket/run')).toHaveLength(1);
 });
 
-test('a redemption answered past the time-out shows the failure view with the time-out as its reason', async ({ page, request }) => {
+test('a redemption answered past the time-out is asked again under the same key and told redeemed, never failed', async ({ page, request }) => {
   await shortTimeout(page);
   const seed = await dev<{ redemptionCodes: { package: Array<{ code: string }> } }>(request, 'seed');
   await startSignedIn(page, request, DEMO.owner);
@@ -53,7 +53,13 @@ test('a redemption answered past the time-out shows the failure view with the ti
   await scanner.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('核销中...')).toBeVisible();
   const view = top(page);
-  await expect(view.getByText('核销失败')).toBeVisible({ timeout: TIMEOUT_MS + 2000 });
-  await expect(view.locator('.reason')).toHaveText('网络超时，请稍后确认是否已核销');
+  await expect(view.getByText('核销成功')).toBeVisible({ timeout: TIMEOUT_MS + 4000 });
   await expect(page.getByText('核销中...')).toBeHidden();
+  await expect(view.getByText('核销失败')).toHaveCount(0);
+  // Both requests carried one key; the late first one was answered from the second.
+  await expect.poll(async () => (await requests(request, 'groupon/verify/wxverify')).length).toBe(2);
+  const sent = await requests(request, 'groupon/verify/wxverify');
+  expect(sent[1]!.headers?.['idempotency-key']).toBe(sent[0]!.headers?.['idempotency-key']);
+  const used = await dev<{ redemptionCodes: { package: Array<{ code: string }> } }>(request, 'seed');
+  expect(used.redemptionCodes.package.map((c) => c.code)).not.toContain(seed.redemptionCodes.package[0]!.code);
 });

@@ -16,6 +16,14 @@ async function rows<T>(request: APIRequestContext, page: Page, path: string, bod
   return res.data.records;
 }
 
+/** The taps' requests, one or two, all under one key. */
+async function oneKey(request: APIRequestContext, path: string): Promise<void> {
+  const sent = await requests(request, path);
+  expect(sent.length).toBeGreaterThanOrEqual(1);
+  expect(sent.length).toBeLessThanOrEqual(2);
+  expect(new Set(sent.map((r) => r.headers?.['idempotency-key'])).size).toBe(1);
+}
+
 /** No answer reached the app, and the page never said the write failed. */
 async function neverToldFailed(page: Page): Promise<void> {
   await expect(page.locator('.van-toast', { hasText: /失败|请稍后再试|请检查网络/ })).toHaveCount(0);
@@ -93,8 +101,8 @@ test.describe('a publish answered past the time-out, tapped again', () => {
     await dev(request, 'fault', { path: 'core/store/act/create', delayMs: TIMEOUT_MS + 1000 });
     await tapTwice(page, form.getByRole('button', { name: '发布店铺' }), '发布成功');
     await expect(top(page)).toHaveAttribute('data-page', 'pages/tabBar/index');
-    // Both taps reached the back end, the second answered with the first's answer.
-    await expect.poll(async () => (await requests(request, 'core/store/act/create')).length).toBe(2);
+    // The second tap read again first: it sent nothing once the activity showed, or went under the first's key.
+    await oneKey(request, 'core/store/act/create');
     const made = await rows<{ title: string }>(request, page, 'core/store/act/page', { title, status: null });
     expect(made).toHaveLength(1);
   });
@@ -119,7 +127,7 @@ test.describe('a publish answered past the time-out, tapped again', () => {
     await form.getByLabel('中奖限制', { exact: true }).blur();
     await dev(request, 'fault', { path: 'core/store/interaction/create', delayMs: TIMEOUT_MS + 1000 });
     await tapTwice(page, form.getByRole('button', { name: '发布店铺' }), '发布成功');
-    await expect.poll(async () => (await requests(request, 'core/store/interaction/create')).length).toBe(2);
+    await oneKey(request, 'core/store/interaction/create');
     const made = await rows<{ title: string }>(request, page, 'core/store/interaction/page', { title, status: null });
     expect(made).toHaveLength(1);
   });
@@ -142,7 +150,7 @@ test.describe('a publish answered past the time-out, tapped again', () => {
     await expect(page.locator('.van-toast').getByText('上传成功', { exact: true })).toBeVisible();
     await dev(request, 'fault', { path: 'groupon/groupon/wx-temp-storage', delayMs: TIMEOUT_MS + 1000 });
     await tapTwice(page, form.getByRole('button', { name: '暂存' }), '暂存成功');
-    await expect.poll(async () => (await requests(request, 'groupon/groupon/wx-temp-storage')).length).toBe(2);
+    await oneKey(request, 'groupon/groupon/wx-temp-storage');
     const made = await rows<{ name: string }>(request, page, 'groupon/groupon/wxpage', { name: '雨天双人餐', status: 0 });
     expect(made.filter((r) => r.name === '雨天双人餐')).toHaveLength(1);
   });

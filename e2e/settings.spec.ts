@@ -1,7 +1,7 @@
 // "其他信息": the version and agreements, signing out for good, and resigning from the
 // shop only once the back end has taken it.
 import type { Page } from '@playwright/test';
-import { test, expect, dev, requests, startSignedIn, confirmDialog, section, DEMO } from './fixtures';
+import { test, expect, dev, requests, startSignedIn, confirmDialog, section, DEMO, DROP_SENDS } from './fixtures';
 
 const SET = 'pages/shop/mine/set';
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`tsl:${k}`), key);
@@ -59,4 +59,27 @@ test('a refused resignation keeps the staff member in the shop; an accepted one 
   for (const key of ['shopInfo', 'codeUrlImg', 'urlLinkArray', 'tooltip']) expect(await stored(page, key), key).toBeNull();
   // The sign-in stays: the person is a user without a shop now.
   expect(await stored(page, 'accessToken')).not.toBe('""');
+});
+
+test('a resignation whose answer was lost, tapped again while the shop cannot be read, is answered with its first answer and ends at the login page', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, DEMO.staff);
+  await page.evaluate(() => localStorage.setItem('tsl:tooltip', 'false'));
+  await openSettings(page);
+  // The resignation is done and its answer cut; the shop read that would tell it fails too.
+  await dev(request, 'fault', { path: 'core/store/user/manager/quit', drop: 'after', times: DROP_SENDS });
+  await dev(request, 'fault', { path: 'core/store/info/get-mine-store', drop: true, times: DROP_SENDS });
+  await section(page, SET).getByRole('button', { name: '店铺离职' }).click();
+  await confirmDialog(page, '温馨提示', '离职后,您将不再是该店铺员工，不可再进入店铺，且所有与您相关的数据将被删除。请谨慎操作');
+  await expect(page.getByText('网络连接中断，请稍后确认是否已完成')).toBeVisible();
+  await expect(section(page, SET)).toBeVisible();
+  await dev(request, 'fault/clear', { path: 'core/store/user/manager/quit' });
+  // Tapped again: the back end, not the staff member any more, answers the first answer.
+  await section(page, SET).getByRole('button', { name: '店铺离职' }).click();
+  await confirmDialog(page, '温馨提示', '离职后,您将不再是该店铺员工，不可再进入店铺，且所有与您相关的数据将被删除。请谨慎操作');
+  await expect(page.getByText('欢迎使用"Tessaly"')).toBeVisible();
+  expect(await stored(page, 'shopInfo')).toBeNull();
+  await expect(page.getByText('您还没有店铺')).toHaveCount(0);
 });

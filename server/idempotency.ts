@@ -9,8 +9,8 @@
 // first out: no account's writes push out another's.
 //
 // Memory: a kept answer is its key, a hash of what was asked and the answer as JSON text,
-// about 0.3 KB for the app's answers (measured by idempotency.test.ts): 20,000 kept answers
-// take about 6 MB, 100,000 about 30 MB.
+// 0.65 to 0.8 KB of heap with the app's answers (measured with node --expose-gc, after a
+// collection): 20,000 kept answers took 15 MB, 100,000 took 61 MB.
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Envelope } from './http';

@@ -189,11 +189,12 @@ export const ROWS: Row[] = [
     path: 'core/store/act/update',
     open: async (s) => {
       await savedCampaign(s, '活动', '母亲节蛋糕预订');
-      // Only the number changes: a lost answer is not told as saved by the title and times alone.
-      await s.top().getByLabel('参与人数').fill('90');
+      // Only the shop's name on the page changes: a lost answer is not told as saved by the
+      // activity's own fields, which are as they were.
+      await s.top().getByLabel('商家名称').fill('林记烘焙坊·二店');
     },
     send: (s) => s.top().getByRole('button', { name: '暂存' }).click(),
-    kept: [{ field: (s) => s.top().getByLabel('参与人数'), text: '90' }],
+    kept: [{ field: (s) => s.top().getByLabel('商家名称'), text: '林记烘焙坊·二店' }],
     messages: { timeout: '暂存成功', drop: '暂存成功' },
     through: ['timeout', 'drop'],
   },
@@ -234,13 +235,15 @@ export const ROWS: Row[] = [
     open: async (s) => {
       await savedCampaign(s, '游戏', '新品试吃抽奖');
       await s.top().getByRole('button', { name: '下一步' }).click();
+      // Only a prize's daily release changes: a lost answer is not told as saved by the
+      // title, the times, the draws and the prizes' names and counts, which are as they were.
+      const release = s.top().getByLabel('奖项一', { exact: true }).getByLabel('每天释放量', { exact: true });
+      await release.fill('2');
+      await release.blur();
       await s.top().getByRole('button', { name: '下一步' }).click();
-      // Only the draws change: a lost answer is not told as saved by the title and times alone.
-      await s.top().getByLabel('抽奖次数', { exact: true }).fill('9');
-      await s.top().getByLabel('抽奖次数', { exact: true }).blur();
     },
     send: (s) => s.top().getByRole('button', { name: '暂存' }).click(),
-    kept: [{ field: (s) => s.top().getByLabel('抽奖次数', { exact: true }), text: '9' }],
+    kept: [{ field: (s) => s.top().getByLabel('奖项一', { exact: true }).getByLabel('每天释放量', { exact: true }), text: '2' }],
     messages: { timeout: '暂存成功', drop: '暂存成功' },
     through: ['timeout', 'drop'],
   },

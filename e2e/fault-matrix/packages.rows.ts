@@ -3,21 +3,19 @@ import { PNG, type Row, type Scene, everyFault, operationSubTab } from './shared
 
 const PACKAGE_EDIT = 'pages/shop/operation/groupBuy/edit';
 
-const PACKAGE_NAME = '例如：【开业特惠】超值双人餐';
-
 /** The packages of the operation tab. */
 async function packageList(s: Scene): Promise<void> {
   await operationSubTab(s, '套餐');
   await expect(s.top().locator('.pkg').first()).toBeVisible();
 }
 
-/** The saved package continued in its form, its name typed anew. */
+/** The saved package continued in its form, its stock typed anew: a field a check of the name, price and times would miss. */
 async function savedPackage(s: Scene): Promise<void> {
   await packageList(s);
   await s.top().locator('.pkg', { hasText: '生日蛋糕6寸预订' }).getByRole('button', { name: '继续编辑' }).click();
   const edit = section(s.page, PACKAGE_EDIT);
   await expect(edit.getByPlaceholder('请输入套餐售价')).toHaveValue('128');
-  await edit.getByPlaceholder(PACKAGE_NAME).fill('生日蛋糕8寸预订');
+  await edit.getByPlaceholder('请输入套餐总量').fill('77');
 }
 
 export const ROWS: Row[] = [
@@ -28,7 +26,7 @@ export const ROWS: Row[] = [
     path: 'groupon/groupon/wx-temp-storage',
     open: savedPackage,
     send: (s) => section(s.page, PACKAGE_EDIT).getByRole('button', { name: '暂存' }).click(),
-    kept: [{ field: (s) => section(s.page, PACKAGE_EDIT).getByPlaceholder(PACKAGE_NAME), text: '生日蛋糕8寸预订' }],
+    kept: [{ field: (s) => section(s.page, PACKAGE_EDIT).getByPlaceholder('请输入套餐总量'), text: '77' }],
     // A lost answer is read again: the package is found saved, and told so.
     messages: { drop: '暂存成功' },
     through: ['drop'],

@@ -38,6 +38,7 @@
 //             answer read again and found made): its success is the message, and the
 //             typed input is not looked for
 //   skip      faults that do not apply to the row, each with its reason
+//   asksAgain forms that ask again by themselves after no answer, under the same key
 // A row's open and send use only what a merchant sees (texts, placeholders, roles).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, api, openOperationTab, pullUpPage, DEMO } from '../fixtures';
@@ -54,7 +55,7 @@ export const OFFLINE_TEXT = '网络连接失败，请检查网络';
 export const WRITE_TIMEOUT_TEXT = '网络超时，请稍后确认是否已完成';
 export const WRITE_LOST_TEXT = '网络连接中断，请稍后确认是否已完成';
 /** What a page may say after a write that got no answer, when it does not tell it done: that the outcome is not known yet. */
-export const NOT_KNOWN_YET = /请稍后(?:在.+中)?(?:确认|查看)/;
+export const NOT_KNOWN_YET = /请稍后(?:在.+中)?(?:确认|查看)|正在确认/;
 export const UPLOAD_FAILED = '上传失败，点击重新发送';
 // The smallest PNG: one pixel.
 export const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -108,6 +109,11 @@ export interface RowBase {
   made?: (s: Scene) => Promise<number>;
   /** Why this write's own message after no answer is true all the same (it makes nothing lasting). */
   unseenTold?: string;
+  /**
+   * After no answer the page asks again by itself, under the same key (a redemption, whose
+   * outcome only its own answer tells): its sends are one intent, not one request.
+   */
+  asksAgain?: true;
 }
 
 export interface ListRow extends RowBase {

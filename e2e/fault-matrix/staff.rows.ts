@@ -33,7 +33,9 @@ export const ROWS: Row[] = [
       { field: field('请输入店员绑定的手机号码'), text: DEMO.noShop },
       { field: field('请输入员工姓名'), text: '小周' },
     ],
-    messages: { '503': '邀请失败，请稍后再试' },
+    // An invitation with no answer is read again from the staff list: found, it is told sent.
+    messages: { '503': '邀请失败，请稍后再试', timeout: '店员邀请成功', drop: '店员邀请成功' },
+    through: ['timeout', 'drop'],
     made: countOf('core/store/user/manager/list', {}, (d) => d as unknown[]),
   },
   {
@@ -47,8 +49,10 @@ export const ROWS: Row[] = [
     },
     send: (s) => s.top().getByRole('button', { name: '保存修改' }).click(),
     kept: [{ field: (s) => s.top().getByLabel('员工姓名'), text: '王店长' }],
-    // The page's own word for a change refused; a time-out or a lost answer is the client's.
-    messages: { '500': '修改失败，请稍后再试', '503': '修改失败，请稍后再试' },
+    // The page's own word for a change refused; a time-out or a lost answer is read again
+    // from the staff list, and the change found is told made.
+    messages: { '500': '修改失败，请稍后再试', '503': '修改失败，请稍后再试', timeout: '店员信息修改成功', drop: '店员信息修改成功' },
+    through: ['timeout', 'drop'],
   },
   {
     name: '删除员工',

@@ -26,5 +26,8 @@ export const ROWS: Row[] = [
     path: 'core/store/status/set',
     open: (s) => statusPopup(s, '暂停营业'),
     send: (s) => s.page.locator('.status-popup').getByRole('button', { name: '确认' }).click(),
+    // A change with no answer is read again: the status, found changed, is told changed.
+    messages: { timeout: '切换成功', drop: '切换成功' },
+    through: ['timeout', 'drop'],
   },
 ];

@@ -218,7 +218,7 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
   }
 
   // A removal with no answer may have been done: the open mentions are read again until it is gone.
-  const removing = useInFlight();
+  const removing = useInFlight({ rows: true });
 
   /** The mention button: reveal, go to the first mention, and clear it. */
   async function delpoint(): Promise<void> {

@@ -8,7 +8,8 @@
 // dropped, or was merged into a later one, with the run's attempt or null; it never
 // rejects for a time-out or a lost connection, whose outcome `reread` settles, and rejects
 // only for a fault of the page's own), `submitting` (in flight, or waiting out a trailing
-// debounce with `busyWhileWaiting`) and `cancel()` for a pending trailing run.
+// debounce with `busyWhileWaiting`), `cancel()` for a pending trailing run and `close()`
+// for an intent the page ends itself (see useInFlight).
 import { ref, computed, onBeforeUnmount, getCurrentInstance } from 'vue';
 import { isUnknownOutcome, type SentCall, type WriteKey } from '@/utils/request';
 import { useInFlight, type Attempt } from './useInFlight';
@@ -96,5 +97,5 @@ export function useDebouncedSubmit<A extends unknown[]>(run: (key: WriteKey, ...
 
   if (getCurrentInstance()) onBeforeUnmount(cancel);
 
-  return { submit, submitting, cancel };
+  return { submit, submitting, cancel, close: flight.close };
 }

@@ -3,7 +3,8 @@
 // useDebouncedSubmit, which is built on it): no page keeps a hand-made busy flag.
 //
 // A guard stands for one intent at a time: one form's submission, whatever its buttons, or
-// the row actions of one list. It makes the intent's key and hands it to the write
+// the row actions of one list (`rows`: each row's action under a key of its own within
+// it). It makes the intent's key and hands it to the write
 // (`run((key) => createNotice(body, key))`); the write passes it to the write endpoints it
 // calls. While a write of the intent has no answer (a time-out, a lost connection, or the
 // back end saying the key stands for another write), the intent stays open: the guard
@@ -55,6 +56,14 @@ export interface InFlightOptions {
   reread?: (sent: readonly SentCall[]) => unknown;
 }
 
+export interface GuardOptions extends InFlightOptions {
+  /**
+   * The guard of a list's row actions: each action of a row is a write of its own (another
+   * row, another action, another key), and the same one tapped again keeps its key.
+   */
+  rows?: boolean;
+}
+
 export type Write<T> = (key: WriteKey) => Promise<T>;
 
 export interface InFlight {
@@ -69,7 +78,7 @@ export const REREAD_AFTER_MS = [0, 2000, 4000, 8000];
 
 const notSent = (): Attempt<never> => ({ ran: false, result: false, timedOut: false, unknown: false });
 
-export function useInFlight(defaults: InFlightOptions = {}): InFlight {
+export function useInFlight(defaults: GuardOptions = {}): InFlight {
   const busy = ref(false);
   let current: Promise<unknown> = Promise.resolve();
   // The intent whose outcome is not known yet, and the re-read that settles it.
@@ -92,7 +101,7 @@ export function useInFlight(defaults: InFlightOptions = {}): InFlight {
   async function send<T>(write: Write<T>, opts: InFlightOptions): Promise<Attempt<T>> {
     // Nothing new goes out while the last outcome is unsettled: read first.
     if (open && owed && (await readOnce(owed, generation))) return notSent();
-    const key = open ?? new WriteKey();
+    const key = open ?? (defaults.rows ? WriteKey.forRows() : new WriteKey());
     const lostBefore = key.lost;
     let result: T | false = false;
     let error: unknown;
@@ -114,8 +123,9 @@ export function useInFlight(defaults: InFlightOptions = {}): InFlight {
       firstRead = reread ? startRereading(() => reread(key.sent)) : undefined;
       if (!reread) stopRereading();
     } else {
-      // Every call was answered: what a repeat would find has changed, so the next tap is new.
-      open = null;
+      // Every call was answered: what a repeat would find has changed, so the next tap is
+      // new, unless the write holds its intent open.
+      open = key.isHeld ? key : null;
       stopRereading();
     }
     const attempt: Attempt<T> = { ran: true, result, timedOut, unknown };

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { writeApi, ok, deny, str } from '../../http';
 import { defineSlice, newId, nowText } from '../../state';
 import { receivePicture } from '../../uploads';
+import { registerSeedInfo } from '../../dev';
 import { PHONE } from './account';
 
 export const MAX_FEEDBACK_PICTURES = 6;
@@ -23,6 +24,8 @@ export interface FeedbackRequest {
 
 // Who uploaded each picture, by its stored name.
 export const feedbackState = defineSlice('feedback', () => ({ uploadedBy: new Map<string, number>(), requests: [] as FeedbackRequest[] }));
+
+registerSeedInfo('feedback', () => ({ requests: feedbackState().requests.length, pictures: feedbackState().uploadedBy.size }));
 
 /** The stored name that a picture address names, or null. */
 function nameOf(address: string): string | null {

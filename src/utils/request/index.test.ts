@@ -9,7 +9,7 @@ import { storageGet } from '@/utils/core/storage';
 import { plainGet } from '@/utils/core/storage';
 import { store } from '@/store';
 import { appConfig } from '@/config';
-import { post, request, refreshState, uploadToApi, REFRESH_PATH, WriteKey, type RequestOptions } from './index';
+import { post, postWrite, request, refreshState, uploadToApi, KeyConflict, REFRESH_PATH, WriteKey, type RequestOptions } from './index';
 import { serve, deferred, freshApp, signedInApp, type SentRequest } from '@/testing/request';
 
 vi.mock('@/platform/network', async (importOriginal) => (await import('@/testing/fakeModules')).fakeNetworkModule(importOriginal));
@@ -63,6 +63,24 @@ describe('the answer-code table', () => {
     vi.mocked(network.request).mockRejectedValue(new TransportError(0, failure));
     await expect(post('core/store/purse/get')).rejects.toMatchObject({ status: 0 });
     expect(toasts()).toEqual([[shown, 2500]]);
+  });
+
+  test('a write with no answer is told not known yet, and that stands over a read failing after it', async () => {
+    vi.mocked(network.request).mockRejectedValue(new TransportError(0, 'request:fail'));
+    await expect(postWrite('core/store/notice/create', { title: '国庆' }, new WriteKey())).rejects.toMatchObject({ status: 0 });
+    await expect(post('core/store/notice/page', {})).rejects.toMatchObject({ status: 0 });
+    expect(toasts()).toEqual([['网络连接中断，请稍后确认是否已完成', 2500]]);
+    await vi.advanceTimersByTimeAsync(2500);
+    await expect(post('core/store/notice/page', {})).rejects.toMatchObject({ status: 0 });
+    expect(toasts().at(-1)).toEqual(['网络连接失败，请检查网络', 2500]);
+  });
+
+  test('a key that stands for another write is no refusal: the write is not known yet', async () => {
+    serve(() => ({ code: 422, data: '该请求已提交，请勿更改内容后重复提交' }));
+    const key = new WriteKey();
+    await expect(postWrite('core/store/act/create', { status: 2 }, key)).rejects.toBeInstanceOf(KeyConflict);
+    expect(key.lost).toBe(1);
+    expect(toasts()).toEqual([['上次提交的结果还未确认，请稍后再试', 2500]]);
   });
 
   test('3003 while signed in runs Logout once; its own report answered 3003 does not loop', async () => {

@@ -61,6 +61,7 @@ export function refreshState(): { refreshing: boolean; loginPromptShown: boolean
 export function resetRefreshState(): void {
   refreshing = null;
   loginPromptShown = false;
+  writeToldUntil = 0;
 }
 
 /** The endpoint path of a request address under apiUrl. */
@@ -222,14 +223,21 @@ export function requestError(error: unknown): void {
  * failed for want of a network would otherwise look empty or unsent with no word why. A
  * page with a message of its own for it shows that next, in place of this one (one toast
  * at a time); the refresh has its own. A write a tap started (it carries a key) may have
- * been done all the same, so it is told as not known yet.
+ * been done all the same, so it is told as not known yet, and that stands for its time over
+ * the failure of a read that follows it (the page reading again what the write changed).
  */
 function tellTransportFailure(error: unknown, options: RequestOptions): void {
   if (!(error instanceof TransportError) || error.status !== 0 || pathOf(options.url) === REFRESH_PATH) return;
   const write = KEY_HEADER in options.header;
-  if (isTimeout(error)) toast(write ? WRITE_TIMEOUT_TEXT : TIMEOUT_TEXT, 2500);
-  else toast(write ? WRITE_LOST_TEXT : OFFLINE_TEXT, 2500);
+  if (!write && Date.now() < writeToldUntil) return;
+  if (write) writeToldUntil = Date.now() + TOLD_MS;
+  if (isTimeout(error)) toast(write ? WRITE_TIMEOUT_TEXT : TIMEOUT_TEXT, TOLD_MS);
+  else toast(write ? WRITE_LOST_TEXT : OFFLINE_TEXT, TOLD_MS);
 }
+
+const TOLD_MS = 2500;
+// Until when a write's "not known yet" is on screen.
+let writeToldUntil = 0;
 
 export function requestEnd(_options: RequestOptions): void {
   // The client shows no loading indicator; pages do.
@@ -273,7 +281,8 @@ export function postWrite(path: string, body: unknown, key: WriteKey, schema?: D
   return send(path, body, schema, key);
 }
 
-async function send(path: string, body: unknown, schema: DataSchema | undefined, key?: WriteKey): Promise<ApiResult> {
+async function send(path: string, body: unknown, schema: DataSchema | undefined, intent?: WriteKey): Promise<ApiResult> {
+  const key = intent?.forCall(path, body);
   const header: Record<string, string> = key ? { [KEY_HEADER]: key.value } : {};
   key?.sending({ path, body });
   let res: ApiResult;

@@ -31,11 +31,28 @@ export class WriteKey {
   private parts = new Map<string, WriteKey>();
   private calls: SentCall[] = [];
   private lostCalls = 0;
+  private held = false;
+  /** Each JSON write under the intent is one of its own, named by its endpoint and body. */
+  private readonly perCall: boolean;
 
-  constructor(value = newWriteKey(), root?: WriteKey, name = '') {
+  constructor(value = newWriteKey(), root?: WriteKey, name = '', perCall = false) {
     this.value = value;
     this.root = root ?? this;
     this.name = name;
+    this.perCall = perCall;
+  }
+
+  /**
+   * The intent of a list's row actions: each row's action is a write of its own (another
+   * row, another key), and the same action again keeps its key.
+   */
+  static forRows(): WriteKey {
+    return new WriteKey(undefined, undefined, '', true);
+  }
+
+  /** The key a JSON write to `path` with `body` goes under: the intent's own, or its call's. */
+  forCall(path: string, body: unknown): WriteKey {
+    return this.root.perCall && this === this.root ? this.part(`${path}\n${JSON.stringify(body ?? null)}`) : this;
   }
 
   /**
@@ -74,6 +91,18 @@ export class WriteKey {
   /** Calls under the intent's keys that got no answer so far (for its guard). */
   get lost(): number {
     return this.root.lostCalls;
+  }
+
+  /**
+   * The intent goes on past its answers (an order answered, its payment not made yet): a
+   * tap again repeats it under the same key until the page closes it.
+   */
+  hold(): void {
+    this.root.held = true;
+  }
+
+  get isHeld(): boolean {
+    return this.root.held;
   }
 }
 

@@ -21,7 +21,7 @@ export function useDrainageTasks() {
   });
 
   // A write that timed out may have been done: the list is read again, quietly.
-  const writes = useInFlight({ reread: async () => (await list.load({ toast: false })) === 'ok' });
+  const writes = useInFlight({ reread: () => list.load({ toast: false }), rows: true });
 
   async function setPushing(task: DrainageTask, status: 0 | 1): Promise<void> {
     showLoading('切换中', true);
