@@ -91,11 +91,13 @@ export function socketToken(req: FastifyRequest): string {
 
 const storeOf = (req: FastifyRequest) => Number((req.params as { storeId?: string }).storeId);
 
-async function admit(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+// Returning the reply ends the hooks here: the route, which upgrades, never runs for a refusal.
+async function admit(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const who = authenticate(socketToken(req));
-  if (typeof who === 'number') return void reply.code(401).send(unauthorized(who));
-  if (!membershipIn(storeOf(req), who.account.accountId)) return void reply.code(403).send(refuse('您不是该社群成员'));
+  if (typeof who === 'number') return reply.code(401).send(unauthorized(who));
+  if (!membershipIn(storeOf(req), who.account.accountId)) return reply.code(403).send(refuse('您不是该社群成员'));
   callers.set(req, { accountId: who.account.accountId, token: who.token });
+  return undefined;
 }
 
 function send(socket: WebSocket, frame: unknown): void {
