@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { api, ok, deny, str } from '../../http';
 import { defineSlice, newId, nowText } from '../../state';
-import { receivePicture } from '../../uploads';
+import { receivePicture, keepPicturesUsedBy } from '../../uploads';
 import { PHONE } from './account';
 
 export const MAX_FEEDBACK_PICTURES = 6;
@@ -23,6 +23,7 @@ export interface FeedbackRequest {
 
 // Who uploaded each picture, by its stored name.
 export const feedbackState = defineSlice('feedback', () => ({ uploadedBy: new Map<string, number>(), requests: [] as FeedbackRequest[] }));
+keepPicturesUsedBy(() => feedbackState().requests);
 
 /** The stored name that a picture address names, or null. */
 function nameOf(address: string): string | null {
