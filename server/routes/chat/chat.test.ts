@@ -8,6 +8,7 @@ import { DEMO } from '../../seed';
 import { useServer, type Page, type Who } from '../../testing';
 import { MAX_ROOM_CONNECTIONS, NOT_MEMBER_CLOSE, RATE_BURST, TOO_FAST, TOO_MANY_CLOSE } from '../../chat';
 import { MAX_ACCOUNT_MESSAGES, MAX_ROOM_MESSAGES, storeMessage, chatHistory } from './history';
+import { ACCOUNT_CHAT_FILE_BYTES, ROOM_CHAT_FILE_BYTES, chatFileBytes } from './message';
 
 const server = useServer();
 const STORE = DEMO.storeId;
@@ -444,6 +445,31 @@ describe('the media upload', () => {
   ])('refuses %s', async (_name, file, fields, reason) => {
     expect(await upload(file, fields)).toMatchObject({ code: 5002, data: reason });
   });
+
+  it("keeps each account's files and each room's within their bounds, the oldest going: one account cannot push out another room's", async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(9 * 1024 * 1024)]);
+    const send = async (who: Who) => ((await upload(big, { compress: '1', chatId: String(STORE) }, await server.token(who))).data as { url: string }).url;
+    const status = async (url: string) => {
+      const res = await fetch(url);
+      await res.arrayBuffer();
+      return res.status;
+    };
+    const first = await send('manager');
+    const owners: string[] = [];
+    for (let i = 0; i < 6; i++) owners.push(await send('owner'));
+    // Past the owner's own bound, the owner's oldest went; the manager's stays.
+    expect(await Promise.all([first, ...owners].map(status))).toEqual([200, 404, 200, 200, 200, 200, 200]);
+    for (let i = 0; i < 5; i++) await send('staff');
+    // Past the room's bound, the room's oldest went: the manager's first.
+    await send('manager');
+    expect(await status(first)).toBe(404);
+    expect(await status(owners[1]!)).toBe(200);
+    expect(chatFileBytes({ storeId: STORE })).toBeLessThanOrEqual(ROOM_CHAT_FILE_BYTES);
+    for (const who of ['owner', 'manager', 'staff'] as const) {
+      const accountId = Number((await server.call<{ accountId: string }>('user/account/info/get-account-info', {}, who)).data.accountId);
+      expect(chatFileBytes({ accountId })).toBeLessThanOrEqual(ACCOUNT_CHAT_FILE_BYTES);
+    }
+  }, 30_000);
 
   it('refuses an upload without a sign-in', async () => {
     expect((await upload(PNG, { chatId: String(STORE) }, '')).code).toBe(3001);
