@@ -80,7 +80,7 @@ function rawOpening(path: string, headers: Record<string, string> = {}): RawClie
 }
 
 const offer = (token: string) => ({ 'Sec-WebSocket-Protocol': `bearer, ${token}` });
-const room = (storeId = STORE) => `chat/stchat/${storeId}`;
+const room = (storeId: number = STORE) => `chat/stchat/${storeId}`;
 
 describe('an opening refused by the served back end', () => {
   it.each([
