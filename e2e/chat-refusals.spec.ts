@@ -43,7 +43,7 @@ test('a refused opening against the served build is a 401 or a 403 with the reas
   expect((await request.get('/')).headers()['content-type']).toContain('text/html');
   const owner = await smsTokens(request, DEMO.owner);
   const noShop = await smsTokens(request, DEMO.noShop);
-  const cases: Array<[string, Record<string, string>, number, object]> = [
+  const cases: Array<[string, Record<string, string>, number, Record<string, unknown>]> = [
     [ROOM, {}, 401, { code: 3001 }],
     [ROOM, { 'Sec-WebSocket-Protocol': `bearer, ${'0'.repeat(48)}` }, 401, { code: 3003 }],
     [ROOM, { 'Sec-WebSocket-Protocol': `bearer, ${owner.refreshToken}` }, 401, { code: 3003 }],
