@@ -229,6 +229,20 @@ describe('after a reconnect', () => {
     expect(new Set(ids(h.state.talkList)).size).toBe(h.state.talkList.length);
   });
 
+  it('a frame that comes after the reopening, before the read answers, neither stops the read nor shows twice', async () => {
+    const { h, api, say } = setUp(45);
+    await settle(h.getList());
+    say(2);
+    const read = api.history;
+    api.history = async (body) => {
+      // 47 was said after the reopening and came as a frame meanwhile.
+      h.state.talkList.unshift(shown('47'));
+      return read(body);
+    };
+    expect(await h.catchUp()).toBe(1);
+    expect(ids(h.state.talkList).slice(0, 3)).toEqual(['47', '46', '45']);
+  });
+
   it('reads back page by page; past five pages it loads the newest page afresh', async () => {
     const { h, calls, say } = setUp(45);
     await settle(h.getList());

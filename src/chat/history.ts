@@ -196,20 +196,21 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     const gen = generation;
     if (firstTaken !== gen) return 0;
     const known = () => new Set([...state.talkList, ...state.talkListAdvanced].filter((m) => m.oldList).map((m) => String(m.id)));
+    // What the page had before the drop: the reading stops there, not at a frame that came since.
+    const before = known();
     const missed: ChatMessage[] = [];
     let cursor: unknown = [];
     for (let n = 0; n < CATCH_UP_PAGES; n++) {
       const res = await orFalse(api.history({ storeId, nextSearchList: cursor }));
       if (gen !== generation || !res) return 0;
-      const ids = known();
       const rows = (res.data.list ?? []).map((r) => toChatMessage(r, false, state.storeUserList));
-      const reached = rows.findIndex((m) => ids.has(String(m.id)));
+      const reached = rows.findIndex((m) => before.has(String(m.id)));
       missed.push(...(reached < 0 ? rows : rows.slice(0, reached)));
       if (reached >= 0 || rows.length < PAGE_SIZE || res.data.nextSearchAfter === undefined || res.data.nextSearchAfter === null) {
         const shown = known();
         const fresh = missed.filter((m) => !shown.has(String(m.id)));
-        // Above the newest message from the back end, below any echo still waiting to go.
-        const at = state.talkList.findIndex((m) => m.oldList);
+        // Above what the page had before the drop, below any message that came since and any echo still waiting to go.
+        const at = state.talkList.findIndex((m) => before.has(String(m.id)));
         state.talkList.splice(at < 0 ? state.talkList.length : at, 0, ...fresh);
         return fresh.length;
       }
