@@ -263,6 +263,28 @@ test('a lost connection comes back within the back-off; a message sent while it 
   expect((await requests(request, ROOM)).length).toBe(before);
 });
 
+test('a message said while the connection was down shows after the reconnect, once', async ({ page, request }) => {
+  const chat = await openChat(page, request);
+  await expect.poll(async () => (await requests(request, ROOM)).length).toBe(1);
+  // The first attempt fails as well, so the drop lasts three seconds.
+  await dev(request, 'fault', { path: ROOM, drop: true });
+  await dev(request, 'chat/drop', {});
+  await expect(chat.getByText('正在重新连接…')).toBeVisible();
+  const said = await dev<{ delivered: number }>(request, 'chat/say', { name: '李明', message: '断线时说的话' });
+  expect(said.delivered).toBe(0);
+  await expect.poll(async () => (await requests(request, ROOM)).length, { timeout: 8000 }).toBe(3);
+  await expect(chat.getByText('正在重新连接…')).toBeHidden();
+  await expect(bubbles(chat, '断线时说的话')).toHaveCount(1);
+  await expect(bubbles(chat, '断线时说的话').getByText('李明')).toBeVisible();
+  // Live again: the next message comes as a frame, and neither shows twice.
+  await dev(request, 'chat/say', { name: '李明', message: '现在呢' });
+  await expect(bubbles(chat, '现在呢')).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await expect(bubbles(chat, '断线时说的话')).toHaveCount(1);
+  await expect(chat.locator('.chat-row').last()).toContainText('现在呢');
+  await page.screenshot({ path: test.info().outputPath('chat-caught-up.png') });
+});
+
 test('settings, the member list and the ban: a banned member cannot speak, a refused change goes back', async ({ page, request }) => {
   const chat = await openChat(page, request);
   await chat.getByRole('button', { name: '设置' }).click();

@@ -5,8 +5,13 @@
 //
 // An opening is refused before the upgrade: a sign-in problem as 401 with the client's
 // codes, an account outside the room as 403 "您不是该社群成员"; a member who leaves later
-// has the connection closed with 4003. Each connection sends at most RATE_BURST frames at
-// once and RATE_PER_SECOND after that; a frame past it is refused, not stored.
+// has the connection closed with 4003.
+//
+// What one account can make the room hold is bounded, so that no account fills the back end
+// for the others: MAX_ROOM_CONNECTIONS connections per account and room (a new one closes its
+// oldest), RATE_BURST message frames at once and RATE_PER_SECOND after that per account
+// whatever its connections (a frame past it is refused, not stored), and MAX_QUEUED_BYTES
+// waiting to go out on one connection: a connection that does not read is cut.
 //
 // Frames are JSON text. A message frame is checked (membership, ban, type, content), stored
 // and sent to every connection of the room, each with its own `self`; the sender's own
@@ -33,25 +38,36 @@ interface Peer {
   storeId: number;
   accountId: number;
   token: string;
-  /** Frames this connection may still send now: refilled at RATE_PER_SECOND up to RATE_BURST. */
-  allowance: number;
-  at: number;
 }
 
-/** A connection's message frames: a burst of RATE_BURST, then RATE_PER_SECOND. */
+/** An account's message frames, over all its connections: a burst of RATE_BURST, then RATE_PER_SECOND. */
 export const RATE_BURST = 20;
 export const RATE_PER_SECOND = 5;
 export const TOO_FAST = '发送过于频繁，请稍后再试';
 /** The close code of a connection whose account is no longer a member of the room. */
 export const NOT_MEMBER_CLOSE = 4003;
+/** Connections one account may hold in one room: two phones and the share picker, with room to spare. */
+export const MAX_ROOM_CONNECTIONS = 5;
+/** The close code of the oldest connection when its account opens one more than the bound. */
+export const TOO_MANY_CLOSE = 4008;
+/** What may wait to go out on one connection; past it the connection is cut. */
+export const MAX_QUEUED_BYTES = 512 * 1024;
 
 const peers = new Set<Peer>();
 const callers = new WeakMap<FastifyRequest, { accountId: number; token: string }>();
+
+/** Frames an account may still send now: refilled at RATE_PER_SECOND up to RATE_BURST. */
+interface Allowance {
+  left: number;
+  at: number;
+}
+const allowances = new Map<number, Allowance>();
 
 // A reset ends every connection: their tokens are gone with the state.
 defineSlice('chatRooms', () => {
   for (const p of peers) p.socket.close(4000, 'reset');
   peers.clear();
+  allowances.clear();
   return {};
 });
 
@@ -64,13 +80,22 @@ onMembershipEnded((m) => {
   }
 });
 
-/** Whether the connection may send one more frame now. */
-function withinRate(peer: Peer, now = Date.now()): boolean {
-  peer.allowance = Math.min(RATE_BURST, peer.allowance + ((now - peer.at) / 1000) * RATE_PER_SECOND);
-  peer.at = now;
-  if (peer.allowance < 1) return false;
-  peer.allowance -= 1;
+const refilled = (a: Allowance, now: number) => Math.min(RATE_BURST, a.left + ((now - a.at) / 1000) * RATE_PER_SECOND);
+
+/** Whether the account may send one more frame now, on whichever connection. */
+function withinRate(accountId: number, now = Date.now()): boolean {
+  const a = allowances.get(accountId) ?? { left: RATE_BURST, at: now };
+  a.left = refilled(a, now);
+  a.at = now;
+  allowances.set(accountId, a);
+  if (a.left < 1) return false;
+  a.left -= 1;
   return true;
+}
+
+/** Forgets the allowances that have filled up again: the map holds only accounts that sent lately. */
+function forgetFullAllowances(now = Date.now()): void {
+  for (const [id, a] of allowances) if (refilled(a, now) >= RATE_BURST) allowances.delete(id);
 }
 
 const PATHS = ['/chat/stchat/:storeId', '/chatwss/chat/stchat/:storeId'];
@@ -91,15 +116,37 @@ export function socketToken(req: FastifyRequest): string {
 
 const storeOf = (req: FastifyRequest) => Number((req.params as { storeId?: string }).storeId);
 
-async function admit(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+// Returning the reply ends the hooks here: the route, which upgrades, never runs for a refusal.
+async function admit(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const who = authenticate(socketToken(req));
-  if (typeof who === 'number') return void reply.code(401).send(unauthorized(who));
-  if (!membershipIn(storeOf(req), who.account.accountId)) return void reply.code(403).send(refuse('您不是该社群成员'));
+  if (typeof who === 'number') return reply.code(401).send(unauthorized(who));
+  if (!membershipIn(storeOf(req), who.account.accountId)) return reply.code(403).send(refuse('您不是该社群成员'));
   callers.set(req, { accountId: who.account.accountId, token: who.token });
+  return undefined;
 }
 
-function send(socket: WebSocket, frame: unknown): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+/** Sends a frame; a connection that has let too much wait unread is cut instead. */
+function send(peer: Peer, frame: unknown): void {
+  const { socket } = peer;
+  if (socket.readyState !== socket.OPEN) return;
+  const text = JSON.stringify(frame);
+  if (socket.bufferedAmount + Buffer.byteLength(text) > MAX_QUEUED_BYTES) {
+    // A close frame would wait behind the rest: the connection is cut at once.
+    peers.delete(peer);
+    socket.terminate();
+    return;
+  }
+  socket.send(text);
+}
+
+/** A new connection of an account past its bound in the room closes its oldest one. */
+function admitPeer(peer: Peer): void {
+  const own = [...peers].filter((p) => p.storeId === peer.storeId && p.accountId === peer.accountId);
+  for (const old of own.slice(0, Math.max(0, own.length + 1 - MAX_ROOM_CONNECTIONS))) {
+    peers.delete(old);
+    old.socket.close(TOO_MANY_CLOSE, 'too many connections');
+  }
+  peers.add(peer);
 }
 
 const isId = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) || (typeof v === 'string' && /^\d{1,15}$/.test(v));
@@ -174,7 +221,7 @@ function deliver(m: StoredChatMessage, origin: { peer: Peer; webTemId: unknown }
     if (p.storeId !== m.storeId) continue;
     const frame: Record<string, unknown> = { sys: 0, chatSessionId: String(m.storeChatMessageId), ...messageFor(m, p.accountId) };
     if (origin?.peer === p) frame.webTemId = origin.webTemId;
-    send(p.socket, frame);
+    send(p, frame);
     n++;
   }
   return n;
@@ -195,9 +242,9 @@ function onFrame(peer: Peer, text: string): void {
   const who = authenticate(peer.token, { allowExpired: true });
   if (typeof who === 'number' || who.account.accountId !== peer.accountId) return void peer.socket.close(4001, 'unauthorized');
   if (!membershipIn(peer.storeId, peer.accountId)) return void peer.socket.close(NOT_MEMBER_CLOSE, 'not a member');
-  if (!withinRate(peer)) return send(peer.socket, { sys: 1, webTemId, sysMsg: TOO_FAST });
+  if (!withinRate(peer.accountId)) return send(peer, { sys: 1, webTemId, sysMsg: TOO_FAST });
   const result = acceptMessage(peer.storeId, peer.accountId, f, peer);
-  if (typeof result === 'string') send(peer.socket, { sys: 1, webTemId, sysMsg: result });
+  if (typeof result === 'string') send(peer, { sys: 1, webTemId, sysMsg: result });
 }
 
 export function chatSocketRoutes(app: FastifyInstance): void {
@@ -205,12 +252,15 @@ export function chatSocketRoutes(app: FastifyInstance): void {
     app.get(url, { websocket: true, preValidation: admit }, (socket, req) => {
       const caller = callers.get(req);
       if (!caller) return socket.close(4001, 'unauthorized');
-      const peer: Peer = { socket, storeId: storeOf(req), ...caller, allowance: RATE_BURST, at: Date.now() };
-      peers.add(peer);
+      const peer: Peer = { socket, storeId: storeOf(req), ...caller };
+      admitPeer(peer);
       socket.on('message', (data, isBinary) => {
-        if (!isBinary) onFrame(peer, data.toString());
+        if (!isBinary && peers.has(peer)) onFrame(peer, data.toString());
       });
-      socket.on('close', () => peers.delete(peer));
+      socket.on('close', () => {
+        peers.delete(peer);
+        forgetFullAllowances();
+      });
     });
   }
 }

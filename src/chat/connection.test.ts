@@ -69,11 +69,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function connection() {
+function connection(isRefused?: () => Promise<boolean | null>) {
   const frames: unknown[] = [];
   const statuses: string[] = [];
-  const c = new ChatConnection({ storeId: '880001', onFrame: (f) => frames.push(f), onStatus: (s) => statuses.push(s) });
-  return { c, frames, statuses };
+  const onReopen = vi.fn();
+  const c = new ChatConnection({ storeId: '880001', onFrame: (f) => frames.push(f), onStatus: (s) => statuses.push(s), onReopen, isRefused });
+  return { c, frames, statuses, onReopen };
 }
 
 /** The moments (ms after the first opening) at which sockets were made, until `until`. */
@@ -113,7 +114,7 @@ describe('the chat connection', () => {
     expect(statuses.at(-1)).toBe('offline');
   });
 
-  it('a close for leaving the community says so and tries no more; the sign-in stays', () => {
+  it('a close for leaving the community says so and tries no more, not even when the page opens it again; the sign-in stays', () => {
     const { c, statuses } = connection();
     c.open();
     last().open();
@@ -121,8 +122,60 @@ describe('the chat connection', () => {
     vi.advanceTimersByTime(60000);
     expect(FakeSocket.made).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('您不是该社群成员');
-    expect(statuses.at(-1)).toBe('offline');
+    expect(statuses.at(-1)).toBe('refused');
     expect(store.getters.token).toBe('tok123');
+    // Back from a settings page or a card: the refusal stands.
+    c.close();
+    c.open();
+    expect(FakeSocket.made).toHaveLength(1);
+    expect(c.state).toBe('refused');
+  });
+
+  it('an opening refused before it opened stops at once when the account is out of the community', async () => {
+    const isRefused = vi.fn(() => Promise.resolve(true));
+    const { c, statuses } = connection(isRefused);
+    c.open();
+    last().lose();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(isRefused).toHaveBeenCalledTimes(1);
+    expect(FakeSocket.made).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith('您不是该社群成员');
+    expect(statuses).toEqual(['connecting', 'reconnecting', 'refused']);
+  });
+
+  it.each([
+    // Still a member: asked once, the attempts go on as before.
+    [false, 1],
+    // The list did not come: asked again at the next failure.
+    [null, 6],
+  ])('a failed opening whose account is asked about (%s) keeps its back-off; asked %i times', async (answer, asked) => {
+    const isRefused = vi.fn(() => Promise.resolve(answer));
+    const { c, statuses } = connection(isRefused);
+    c.open();
+    const at: number[] = [];
+    for (let t = 0, seen = 0; t <= 40000; t += 100) {
+      while (FakeSocket.made.length > seen) {
+        at.push(t);
+        FakeSocket.made[seen++]!.lose();
+      }
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(at).toEqual([0, 1000, 3000, 7000, 15000, 31000]);
+    expect(isRefused).toHaveBeenCalledTimes(asked);
+    expect(statuses.at(-1)).toBe('offline');
+  });
+
+  it('an attempt that opens after a loss is reported as a reopening; the first opening and a drop of one that opened ask nothing', () => {
+    const isRefused = vi.fn(() => Promise.resolve(false));
+    const { c, onReopen } = connection(isRefused);
+    c.open();
+    last().open();
+    expect(onReopen).not.toHaveBeenCalled();
+    last().lose();
+    vi.advanceTimersByTime(1000);
+    last().open();
+    expect(onReopen).toHaveBeenCalledTimes(1);
+    expect(isRefused).not.toHaveBeenCalled();
   });
 
   it('an error followed by a close schedules one attempt', () => {

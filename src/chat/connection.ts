@@ -4,6 +4,11 @@
 // opening in all, however many of them succeed. Closing it cancels an attempt already
 // waiting, so no connection opens behind a closed page; events of a connection that was
 // replaced are ignored, so two connections never feed one page.
+//
+// An account that is no longer in the community is refused for good: the back end closes
+// an open connection with 4003, and refuses a new opening before it opens (a browser is
+// not shown why, so the page is asked whether the account still belongs). Refused, the
+// connection stops: no attempt, no reopening, until the page is opened anew.
 import { markRaw } from 'vue';
 import { socket, type SocketTask } from '@/platform';
 import { appConfig } from '@/config';
@@ -13,19 +18,23 @@ import { toast } from '@/utils/core/messages';
 import { chatSocketUrl } from './address';
 import { HEARTBEAT } from './frames';
 
-export type ConnectionStatus = 'connecting' | 'open' | 'reconnecting' | 'offline' | 'closed';
+export type ConnectionStatus = 'connecting' | 'open' | 'reconnecting' | 'offline' | 'refused' | 'closed';
 
 export interface ChatConnectionOptions {
   storeId: string | number;
   /** A parsed frame. */
   onFrame: (frame: unknown) => void;
   onStatus?: (status: ConnectionStatus) => void;
+  /** An attempt after a loss has opened: what was said meanwhile did not come as frames. */
+  onReopen?: () => void;
+  /** After an opening that failed before it opened: true when the account is out of the community, null when that could not be told. */
+  isRefused?: () => Promise<boolean | null>;
 }
 
 const HEARTBEAT_MS = 30000;
 /** The back end closes a member's connection with this code when they leave the community. */
 export const NOT_MEMBER_CLOSE = 4003;
-const NOT_MEMBER_TEXT = '您不是该社群成员';
+export const NOT_MEMBER_TEXT = '您不是该社群成员';
 const AT = 'at chat/connection.ts';
 
 // Connections the share picker opened: the slot lets go of them when the page stores its own.
@@ -53,6 +62,9 @@ export class ChatConnection {
   heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private status: ConnectionStatus = 'closed';
+  /** Whether the account still belongs has been told since the last opening: it is not asked again. */
+  private membershipKnown = false;
+  private asking = false;
 
   constructor(private opts: ChatConnectionOptions) {}
 
@@ -66,9 +78,11 @@ export class ChatConnection {
     this.opts.onStatus?.(s);
   }
 
-  /** A new opening of the page: a fresh count of attempts. */
+  /** A new opening of the page: a fresh count of attempts. A refused account is not let in again. */
   open(): void {
+    if (this.status === 'refused') return;
     this.cancelReconnect();
+    this.membershipKnown = false;
     this.reconnectAttempts = 0;
     this.initSocket();
   }
@@ -87,12 +101,16 @@ export class ChatConnection {
     }
     this.socketTask = task;
     const current = () => this.socketTask === task;
+    let opened = false;
     task.onOpen(() => {
       if (!current()) return;
+      opened = true;
       this.isConnected = true;
+      this.membershipKnown = false;
       this.startHeartbeat();
       holdSocket(task);
       this.setStatus('open');
+      if (this.reconnectAttempts > 0) this.opts.onReopen?.();
     });
     task.onMessage((text) => {
       if (!current()) return;
@@ -112,6 +130,7 @@ export class ChatConnection {
       if (store.state.user.socketTask === task) holdSocket(null);
       // Out of the community (removed from the staff): not a sign-in problem, and no new attempt would be let in.
       if (code === NOT_MEMBER_CLOSE) return this.refused();
+      if (!opened) this.askWhyRefused();
       this.reconnect();
     });
     task.onError((message) => {
@@ -154,12 +173,29 @@ export class ChatConnection {
     }, wait);
   }
 
+  /** An opening that never opened may have been refused: the waiting attempt stands unless the account is out. */
+  private askWhyRefused(): void {
+    const ask = this.opts.isRefused;
+    if (!ask || this.membershipKnown || this.asking) return;
+    this.asking = true;
+    ask()
+      .then((out) => {
+        if (out === null) return;
+        this.membershipKnown = true;
+        // A page that closed meanwhile, or an attempt that opened, has its answer already.
+        if (out && (this.status === 'reconnecting' || this.status === 'connecting' || this.status === 'offline')) this.refused();
+      })
+      .catch((e: unknown) => appLog('warn', `${AT}:askWhyRefused`, e))
+      .finally(() => (this.asking = false));
+  }
+
   private refused(): void {
     this.stopHeartbeat();
     this.reconnectAttempts = this.maxReconnectAttempts;
     this.cancelReconnect();
+    this.drop();
     toast(NOT_MEMBER_TEXT);
-    this.setStatus('offline');
+    this.setStatus('refused');
   }
 
   /** Sends a frame; false when no connection is open or the send fails. */
@@ -180,7 +216,8 @@ export class ChatConnection {
     this.stopHeartbeat();
     this.reconnectAttempts = this.maxReconnectAttempts;
     this.cancelReconnect();
-    this.setStatus('closed');
+    // A refusal outlasts the page's own closing (before a settings page or a card).
+    if (this.status !== 'refused') this.setStatus('closed');
     this.drop();
     holdSocket(null);
   }

@@ -8,15 +8,20 @@ vi.mock('@/platform/log', () => ({ writeLog: vi.fn() }));
 /** A chat of `total` messages, newest first with ids total..1, paged by a cursor of the last id. */
 function backEnd(total: number, opts: { points?: Array<{ storeChatMessageId: string; storeChatMessagePointId: string }>; fail?: Set<string> } = {}) {
   const calls: string[] = [];
-  const all: StoreChatMessage[] = Array.from({ length: total }, (_, i) => ({
-    storeChatMessageId: String(total - i),
-    message: `m${total - i}`,
+  const row = (id: number, i: number): StoreChatMessage => ({
+    storeChatMessageId: String(id),
+    message: `m${id}`,
     self: 0,
     messageType: 0,
-    time: `t${String(total - i).padStart(4, '0')}`,
+    time: `t${String(id).padStart(4, '0')}`,
     accountId: i % 2 ? '102' : '20001',
     userInfo: { name: 'x', avatarUrl: '' },
-  }));
+  });
+  const all: StoreChatMessage[] = Array.from({ length: total }, (_, i) => row(total - i, i));
+  /** `n` more messages said in the room, newest first. */
+  const say = (n: number) => {
+    for (let i = 0; i < n; i++) all.unshift(row(all.length + 1, all.length));
+  };
   const ok = <T>(data: T) => ({ code: 200, data });
   const answer = <T>(name: string, data: T) => Promise.resolve(opts.fail?.has(name) ? (false as const) : ok(data));
   const api: ChatHistoryApi = {
@@ -25,7 +30,7 @@ function backEnd(total: number, opts: { points?: Array<{ storeChatMessageId: str
       calls.push(`history:${after === Infinity ? 'first' : after}`);
       const list = all.filter((m) => Number(m.storeChatMessageId) < after).slice(0, 20);
       const last = list[list.length - 1];
-      const page: ChatHistoryPage = { list, total, ...(last ? { nextSearchAfter: [last.time, last.storeChatMessageId] } : {}) };
+      const page: ChatHistoryPage = { list, total: all.length, ...(last ? { nextSearchAfter: [last.time, last.storeChatMessageId] } : {}) };
       return answer('history', page);
     },
     points: () => (calls.push('points'), answer('points', [...(opts.points ?? [])])),
@@ -33,11 +38,11 @@ function backEnd(total: number, opts: { points?: Array<{ storeChatMessageId: str
     staff: () => (calls.push('staff'), answer('staff', [{ accountId: '102', role: 2 as const, name: '王经理' }])),
     removePoint: () => Promise.resolve(ok(true)),
   };
-  return { api, calls };
+  return { api, calls, say };
 }
 
 function setUp(total: number, unread = 0, opts: Parameters<typeof backEnd>[1] = {}, me = '101') {
-  const { api, calls } = backEnd(total, opts);
+  const { api, calls, say } = backEnd(total, opts);
   const scrolled: Array<string | number> = [];
   const hideLoading = vi.fn();
   const h = createChatHistory('880001', api, {
@@ -47,7 +52,7 @@ function setUp(total: number, unread = 0, opts: Parameters<typeof backEnd>[1] = 
     unreadKnown: () => Promise.resolve(),
   });
   h.state.newMsg.num = unread;
-  return { h, calls, scrolled, hideLoading, api };
+  return { h, calls, scrolled, hideLoading, api, say };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -198,5 +203,77 @@ describe('the jumps', () => {
     await settle(h.getList());
     expect(calls.filter((c) => c.startsWith('history'))).toHaveLength(1);
     expect(h.state.newMsg.id).toBeNull();
+  });
+});
+
+describe('after a reconnect', () => {
+  const shown = (id: string) => ({
+    id,
+    content: `m${id}`,
+    contentType: 'text' as const,
+    type: 0 as const,
+    pic: '',
+    accountId: '20001',
+    time: '',
+    oldList: true,
+  });
+
+  it('what was said meanwhile shows once, newest first, under an echo still waiting; a live frame of it is not doubled', async () => {
+    const { h, calls, say } = setUp(45);
+    await settle(h.getList());
+    // 46 came as a frame before the drop; 47 and 48 were said while it was down.
+    h.state.talkList.unshift(shown('46'));
+    h.state.talkList.unshift({ ...shown('echo'), id: 9e12, type: 1, oldList: false, unsent: true });
+    say(3);
+    calls.length = 0;
+    expect(await h.catchUp()).toBe(2);
+    expect(ids(h.state.talkList).slice(0, 5)).toEqual(['9000000000000', '48', '47', '46', '45']);
+    expect(calls).toEqual(['history:first']);
+    // The older pages still come by the cursor they had.
+    await settle(h.concatTalkList(1));
+    expect(calls.at(-1)).toBe('history:26');
+    expect(new Set(ids(h.state.talkList)).size).toBe(h.state.talkList.length);
+  });
+
+  it('a frame that comes after the reopening, before the read answers, neither stops the read nor shows twice', async () => {
+    const { h, api, say } = setUp(45);
+    await settle(h.getList());
+    say(2);
+    const read = api.history;
+    api.history = async (body) => {
+      // 47 was said after the reopening and came as a frame meanwhile.
+      h.state.talkList.unshift(shown('47'));
+      return read(body);
+    };
+    expect(await h.catchUp()).toBe(1);
+    expect(ids(h.state.talkList).slice(0, 3)).toEqual(['47', '46', '45']);
+  });
+
+  it('reads back page by page; past five pages it loads the newest page afresh', async () => {
+    const { h, calls, say } = setUp(45);
+    await settle(h.getList());
+    say(30);
+    calls.length = 0;
+    expect(await h.catchUp()).toBe(30);
+    expect(calls).toEqual(['history:first', 'history:56']);
+    expect(h.state.talkList[0]!.id).toBe('75');
+
+    say(150);
+    calls.length = 0;
+    await settle(h.catchUp());
+    expect(calls.slice(0, 6)).toEqual(['history:first', 'history:206', 'history:186', 'history:166', 'history:146', 'history:first']);
+    expect(ids(h.state.talkList)).toEqual(Array.from({ length: 20 }, (_, i) => String(225 - i)));
+  });
+
+  it('reads nothing before the first page has come, and shows nothing when the read fails', async () => {
+    const fail = new Set<string>();
+    const { h, calls, say } = setUp(45, 0, { fail });
+    expect(await h.catchUp()).toBe(0);
+    expect(calls).toEqual([]);
+    await settle(h.getList());
+    say(2);
+    fail.add('history');
+    expect(await h.catchUp()).toBe(0);
+    expect(h.state.talkList[0]!.id).toBe('45');
   });
 });

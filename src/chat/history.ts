@@ -5,7 +5,9 @@
 // `talkList` is what is shown, newest first; live messages and local echoes enter it only.
 // `talkListAdvanced` is the history loaded so far, newest first. History fetches run one
 // at a time, so a pull-down and a preload never ask for the same page twice; a first load
-// that a newer one superseded drops its answers.
+// that a newer one superseded drops its answers. After a reconnect, what was said while
+// the connection was down is read from the newest end back to what the page has, and
+// shown as live messages are, each once.
 import { reactive, nextTick } from 'vue';
 import { orFalse, type ApiResult, type WriteKey } from '@/utils/request';
 import type { ChatHistoryPage, ChatMessage, ChatPoint, ChatStaff } from '@/types/chat';
@@ -15,6 +17,8 @@ import { toChatMessage } from './frames';
 type Id = string | number;
 
 export const PAGE_SIZE = 20;
+/** Pages read back after a reconnect; past them the page loads afresh, as on its next show. */
+const CATCH_UP_PAGES = 5;
 
 export interface ChatHistoryApi {
   history(body: { storeId: Id; nextSearchList: unknown }): Promise<ApiResult<ChatHistoryPage>>;
@@ -73,6 +77,8 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
 
   let generation = 0;
   let fetching: Promise<unknown> = Promise.resolve();
+  /** The generation whose first page has been taken in: until then there is nothing to catch up to. */
+  let firstTaken = -1;
 
   /** Takes a history page in: mode 1 shows it, mode 2 preloads it. */
   function getMasageList(data: ChatHistoryPage, mode: 1 | 2, first: boolean): void {
@@ -94,8 +100,10 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
         hooks.hideLoading();
       });
     }
-    if (first) state.talkListAdvanced = rows;
-    else state.talkListAdvanced.push(...rows);
+    if (first) {
+      state.talkListAdvanced = rows;
+      firstTaken = generation;
+    } else state.talkListAdvanced.push(...rows);
     if (data.nextSearchAfter !== undefined && data.nextSearchAfter !== null) state.params.nextSearchList = data.nextSearchAfter;
     state.total = Number(data.total) || 0;
     void nextTick(() => {
@@ -179,6 +187,39 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     state.newMsg.id = target ? target.id : null;
   }
 
+  /**
+   * After a reconnect: the messages newer than the newest the page has, page by page from
+   * the newest end, shown at the newest end once each (a live frame that came meanwhile is
+   * not shown twice). Gives how many it showed.
+   */
+  async function catchUp(): Promise<number> {
+    const gen = generation;
+    if (firstTaken !== gen) return 0;
+    const known = () => new Set([...state.talkList, ...state.talkListAdvanced].filter((m) => m.oldList).map((m) => String(m.id)));
+    // What the page had before the drop: the reading stops there, not at a frame that came since.
+    const before = known();
+    const missed: ChatMessage[] = [];
+    let cursor: unknown = [];
+    for (let n = 0; n < CATCH_UP_PAGES; n++) {
+      const res = await orFalse(api.history({ storeId, nextSearchList: cursor }));
+      if (gen !== generation || !res) return 0;
+      const rows = (res.data.list ?? []).map((r) => toChatMessage(r, false, state.storeUserList));
+      const reached = rows.findIndex((m) => before.has(String(m.id)));
+      missed.push(...(reached < 0 ? rows : rows.slice(0, reached)));
+      if (reached >= 0 || rows.length < PAGE_SIZE || res.data.nextSearchAfter === undefined || res.data.nextSearchAfter === null) {
+        const shown = known();
+        const fresh = missed.filter((m) => !shown.has(String(m.id)));
+        // Above what the page had before the drop, below any message that came since and any echo still waiting to go.
+        const at = state.talkList.findIndex((m) => before.has(String(m.id)));
+        state.talkList.splice(at < 0 ? state.talkList.length : at, 0, ...fresh);
+        return fresh.length;
+      }
+      cursor = res.data.nextSearchAfter;
+    }
+    await getList();
+    return 0;
+  }
+
   /** The first load: history, mentions, member count and staff, one after the other. */
   async function getList(): Promise<void> {
     const gen = ++generation;
@@ -245,7 +286,7 @@ export function createChatHistory(storeId: Id, api: ChatHistoryApi, hooks: ChatH
     state.newMsg.num = 0;
   }
 
-  return { state, getList, getMessage, getMasageList, concatTalkList, delpoint, submitNewMsg };
+  return { state, getList, getMessage, getMasageList, concatTalkList, catchUp, delpoint, submitNewMsg };
 }
 
 export type ChatHistory = ReturnType<typeof createChatHistory>;

@@ -5,7 +5,7 @@ import type { ChatMessage } from '@/types/chat';
 
 vi.mock('@/platform/log', () => ({ writeLog: vi.fn() }));
 
-function setUp(opts: { open?: boolean; uploaded?: string | null } = {}) {
+function setUp(opts: { open?: boolean; uploaded?: string | null; refusal?: () => string | null } = {}) {
   const state = reactive({ talkList: [] as ChatMessage[] });
   const sent: Array<Record<string, unknown>> = [];
   let open = opts.open ?? true;
@@ -23,6 +23,7 @@ function setUp(opts: { open?: boolean; uploaded?: string | null } = {}) {
     me: () => ({ accountId: '101', avatarUrl: 'me.png', name: '林店长' }),
     scrollNewest: vi.fn(),
     staff: () => [{ accountId: '102', role: 2 as const, name: '王经理' }],
+    refusal: opts.refusal,
   });
   return { m, state, sent, uploads, setOpen: (v: boolean) => (open = v) };
 }
@@ -111,5 +112,22 @@ describe('sending and receiving', () => {
     await m.sendMessage('b', 'text');
     expect(new Set(state.talkList.map((x) => x.id)).size).toBe(2);
     vi.restoreAllMocks();
+  });
+});
+
+describe('a room that has refused the account', () => {
+  it('turns what waits to be sent again into failed messages with the reason, and so every send from then on', async () => {
+    let refusal: string | null = null;
+    const { m, state } = setUp({ open: false, refusal: () => refusal });
+    await m.sendMessage('断线时写的', 'text');
+    expect(state.talkList[0]).toMatchObject({ unsent: true, errMsg: UNSENT_TEXT });
+    refusal = '您不是该社群成员';
+    m.refuseUnsent(refusal);
+    await m.sendMessage('之后写的', 'text');
+    await m.sendMessage('/tmp/a.png', 'image');
+    for (const msg of state.talkList) expect(msg).toMatchObject({ unsent: false, sendFailed: true, errMsg: '您不是该社群成员' });
+    // Nothing is left to send again.
+    await m.resend(state.talkList[2]!.id);
+    expect(state.talkList[2]).toMatchObject({ sendFailed: true, unsent: false });
   });
 });

@@ -2,8 +2,10 @@
 // sender's own message comes back with the `webTemId` of its local echo and takes the
 // echo's place. A message that could not leave the phone (no connection, a failed send
 // or upload) keeps its echo, marked unsent, and a tap sends it again as it was; one the
-// back end refused is marked failed with its reason. A media message is one write: its
-// file goes under the message's own key and is uploaded once, however often it is resent.
+// back end refused is marked failed with its reason, and so is every message once the
+// account has been refused the room (no send could get through). A media message is one
+// write: its file goes under the message's own key and is uploaded once, however often it
+// is resent.
 import { formatDate } from '@/utils/core/formats';
 import { WriteKey } from '@/utils/request/writeKey';
 import type { ChatMessage, ChatStaff } from '@/types/chat';
@@ -20,6 +22,8 @@ export interface ChatSendDeps {
   me(): { accountId: Id; avatarUrl: string; name?: string };
   scrollNewest(): void;
   staff(): readonly ChatStaff[];
+  /** Why the room no longer takes this account's messages, once it does not; null while it does. */
+  refusal?(): string | null;
 }
 
 interface Outgoing {
@@ -81,8 +85,22 @@ export function createChatMessages(talkList: () => ChatMessage[], deps: ChatSend
   function markUnsent(id: Id, text: string): void {
     const m = find(id);
     if (!m || m.oldList) return;
+    const refusal = deps.refusal?.();
+    if (refusal) return markFailed(m, refusal);
     m.unsent = true;
     m.errMsg = text;
+  }
+
+  function markFailed(m: ChatMessage, reason: string): void {
+    m.unsent = false;
+    m.sendFailed = true;
+    m.errMsg = reason;
+    outgoing.delete(String(m.id));
+  }
+
+  /** The room has refused the account: what waits to be sent again never will be. */
+  function refuseUnsent(reason: string): void {
+    for (const m of talkList()) if (!m.oldList && m.unsent) markFailed(m, reason);
   }
 
   /** Shows the local echo at once and sends; media are uploaded first. */
@@ -128,7 +146,7 @@ export function createChatMessages(talkList: () => ChatMessage[], deps: ChatSend
     await deliver(m, out);
   }
 
-  return { handleMessage, sendMessage, resend };
+  return { handleMessage, sendMessage, resend, refuseUnsent };
 }
 
 export type ChatMessages = ReturnType<typeof createChatMessages>;

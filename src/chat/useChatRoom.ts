@@ -7,6 +7,10 @@
 //   room.show()             every show but the return from the media picker: first load
 //   room.leaveFor(open)     closes (with the read mark) before a settings page or a card opens
 //   room.closeSww()         on unload
+//
+// After a reconnect the room reads what was said while it was down. Once the account is
+// refused the room (removed from the staff), it stops: no attempt, no resend, no staff
+// panel, and no further reads that could only be refused.
 import { ref, reactive } from 'vue';
 import { audio, type AudioPlayer } from '@/platform';
 import { appLog } from '@/utils/core/log';
@@ -23,7 +27,8 @@ import {
   uploadChatFile,
 } from '@/utils/request/api/chat';
 import type { ChatMessage, CommunitySummary } from '@/types/chat';
-import { ChatConnection, type ConnectionStatus } from './connection';
+import { orFalse } from '@/utils/request';
+import { ChatConnection, NOT_MEMBER_TEXT, type ConnectionStatus } from './connection';
 import { createChatHistory } from './history';
 import { createChatMessages, UPLOAD_FAILED_TEXT } from './messages';
 import { readMarkOf } from './frames';
@@ -82,9 +87,30 @@ export function useChatRoom(opts: ChatRoomOptions) {
     me: opts.me,
     scrollNewest: opts.scrollNewest,
     staff: () => state.storeUserList,
+    refusal: () => (status.value === 'refused' ? NOT_MEMBER_TEXT : null),
   });
 
-  const connection = new ChatConnection({ storeId, onFrame: messages.handleMessage, onStatus: (s) => (status.value = s) });
+  /** Whether the account is still in this shop's community, by its own list of them; null when the list did not come. */
+  async function isRefused(): Promise<boolean | null> {
+    const res = await orFalse(listStoreChats());
+    if (!res) return null;
+    return !(Array.isArray(res.data) ? res.data : []).some((r) => String(toSummary(r).storeId) === String(storeId));
+  }
+
+  function onStatus(s: ConnectionStatus): void {
+    status.value = s;
+    if (s !== 'refused') return;
+    state.userRole = false;
+    messages.refuseUnsent(NOT_MEMBER_TEXT);
+  }
+
+  function onReopen(): void {
+    void history.catchUp().then((shown) => {
+      if (shown) opts.scrollNewest();
+    });
+  }
+
+  const connection = new ChatConnection({ storeId, onFrame: messages.handleMessage, onStatus, onReopen, isRefused });
   let closedForPage = false;
 
   /** The page's own fetch of the summaries: the row of this shop takes the place of the query. */
@@ -130,6 +156,7 @@ export function useChatRoom(opts: ChatRoomOptions) {
   }
 
   function show(): Promise<void> {
+    if (status.value === 'refused') return Promise.resolve();
     if (closedForPage) {
       closedForPage = false;
       connection.open();

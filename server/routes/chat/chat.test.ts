@@ -6,8 +6,9 @@ import { describe, it, expect, afterEach } from 'vitest';
 import WebSocket from 'ws';
 import { DEMO } from '../../seed';
 import { useServer, type Page, type Who } from '../../testing';
-import { NOT_MEMBER_CLOSE, RATE_BURST, TOO_FAST } from '../../chat';
-import { MAX_ROOM_MESSAGES, storeMessage, chatHistory } from './history';
+import { MAX_ROOM_CONNECTIONS, NOT_MEMBER_CLOSE, RATE_BURST, TOO_FAST, TOO_MANY_CLOSE } from '../../chat';
+import { MAX_ACCOUNT_MESSAGES, MAX_ROOM_MESSAGES, storeMessage, chatHistory } from './history';
+import { ACCOUNT_CHAT_FILE_BYTES, ROOM_CHAT_FILE_BYTES, chatFileBytes } from './message';
 
 const server = useServer();
 const STORE = DEMO.storeId;
@@ -149,25 +150,51 @@ describe('the room follows the staff', () => {
   });
 });
 
-describe('what a connection may send and the room keeps', () => {
-  it('takes a burst of frames, then refuses the rest without storing them', async () => {
-    const phone = await connect('owner');
+describe('what an account may send and the room keeps', () => {
+  it('takes a burst of frames per account, whatever its connections, then refuses the rest without storing them', async () => {
+    const phones = [await connect('owner'), await connect('owner'), await connect('owner')];
     const before = (await history()).data.total;
-    for (let i = 0; i < RATE_BURST + 30; i++) phone.send(text(`第${i}条`, 1000 + i));
+    for (let i = 0; i < RATE_BURST + 30; i++) phones[i % 3]!.send(text(`第${i}条`, 1000 + i));
     await quiet();
     await quiet();
-    const refused = phone.frames.filter((f) => f.sys === 1);
+    const refused = phones.flatMap((p) => p.frames.filter((f) => f.sys === 1));
     expect(refused.length).toBeGreaterThanOrEqual(25);
     expect(refused.every((f) => f.sysMsg === TOO_FAST)).toBe(true);
     expect((await history()).data.total - before).toBe(RATE_BURST + 30 - refused.length);
   });
 
-  it('keeps at most its bound of messages per room, the oldest going first', async () => {
-    for (let i = 0; i < MAX_ROOM_MESSAGES + 10; i++) storeMessage({ storeId: STORE, accountId: 20001, messageType: 0, message: `m${i}` });
-    const kept = chatHistory().messages.filter((m) => m.storeId === STORE);
-    expect(kept).toHaveLength(MAX_ROOM_MESSAGES);
-    expect(kept.some((m) => m.message === 'm9')).toBe(false);
-    expect(kept.some((m) => m.message === 'm10')).toBe(true);
+  it('holds a bound of connections per account and room: a new one closes the oldest', async () => {
+    const phones: Phone[] = [];
+    const closes: Array<Promise<number>> = [];
+    for (let i = 0; i < MAX_ROOM_CONNECTIONS + 2; i++) {
+      const p = await connect('staff');
+      phones.push(p);
+      closes.push(new Promise((r) => p.ws.once('close', (code) => r(code))));
+    }
+    expect(await Promise.race([closes[0], closes[1]])).toBe(TOO_MANY_CLOSE);
+    expect(await closes[1]).toBe(TOO_MANY_CLOSE);
+    // The owner's own connection is not the staff member's to push out.
+    const owner = await connect('owner');
+    const { body } = await server.dev<{ delivered: number }>('chat/say', { name: '路过的顾客', message: '几点开门' });
+    expect(body.delivered).toBe(MAX_ROOM_CONNECTIONS + 1);
+    for (const p of [...phones.slice(2), owner]) expect(await p.next()).toMatchObject({ message: '几点开门' });
+  });
+
+  it("keeps at most its bound of messages per room, the oldest going first, and of one account's, its own oldest going", async () => {
+    const accounts = Array.from({ length: 10 }, (_, i) => 40000 + i);
+    for (let i = 0; i < MAX_ROOM_MESSAGES + 10; i++) storeMessage({ storeId: STORE, accountId: accounts[i % 10]!, messageType: 0, message: `m${i}` });
+    const kept = () => chatHistory().messages.filter((m) => m.storeId === STORE);
+    expect(kept()).toHaveLength(MAX_ROOM_MESSAGES);
+    // The seed's 200 went first, then the first 10 of these.
+    expect(kept().some((m) => m.message === 'm9')).toBe(false);
+    expect(kept().some((m) => m.message === 'm10')).toBe(true);
+
+    // One account saying more than its bound pushes out its own messages only, once it holds its bound.
+    for (let i = 0; i < MAX_ACCOUNT_MESSAGES + 50; i++) storeMessage({ storeId: STORE, accountId: 40000, messageType: 0, message: `flood${i}` });
+    expect(kept()).toHaveLength(MAX_ROOM_MESSAGES);
+    expect(kept().filter((m) => m.accountId === 40000)).toHaveLength(MAX_ACCOUNT_MESSAGES);
+    expect(kept().some((m) => m.message === 'flood49')).toBe(false);
+    expect(kept().some((m) => m.message === 'flood50')).toBe(true);
   });
 });
 
@@ -418,6 +445,31 @@ describe('the media upload', () => {
   ])('refuses %s', async (_name, file, fields, reason) => {
     expect(await upload(file, fields)).toMatchObject({ code: 5002, data: reason });
   });
+
+  it("keeps each account's files and each room's within their bounds, the oldest going: one account cannot push out another room's", async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(9 * 1024 * 1024)]);
+    const send = async (who: Who) => ((await upload(big, { compress: '1', chatId: String(STORE) }, await server.token(who))).data as { url: string }).url;
+    const status = async (url: string) => {
+      const res = await fetch(url);
+      await res.arrayBuffer();
+      return res.status;
+    };
+    const first = await send('manager');
+    const owners: string[] = [];
+    for (let i = 0; i < 6; i++) owners.push(await send('owner'));
+    // Past the owner's own bound, the owner's oldest went; the manager's stays.
+    expect(await Promise.all([first, ...owners].map(status))).toEqual([200, 404, 200, 200, 200, 200, 200]);
+    for (let i = 0; i < 5; i++) await send('staff');
+    // Past the room's bound, the room's oldest went: the manager's first.
+    await send('manager');
+    expect(await status(first)).toBe(404);
+    expect(await status(owners[1]!)).toBe(200);
+    expect(chatFileBytes({ storeId: STORE })).toBeLessThanOrEqual(ROOM_CHAT_FILE_BYTES);
+    for (const who of ['owner', 'manager', 'staff'] as const) {
+      const accountId = Number((await server.call<{ accountId: string }>('user/account/info/get-account-info', {}, who)).data.accountId);
+      expect(chatFileBytes({ accountId })).toBeLessThanOrEqual(ACCOUNT_CHAT_FILE_BYTES);
+    }
+  }, 30_000);
 
   it('refuses an upload without a sign-in', async () => {
     expect((await upload(PNG, { chatId: String(STORE) }, '')).code).toBe(3001);

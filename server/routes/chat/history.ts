@@ -237,33 +237,48 @@ export function chatHistoryRoutes(app: FastifyInstance): void {
   });
 }
 
-/** Stores a message of the room and the mentions it makes; the caller has checked the sender. */
-// How many messages each room holds, counted once from the history after a reset.
+// How many messages each room, and each account in each room, holds: counted once from the
+// history after a reset.
 const roomCounts = defineSlice('chatRoomCounts', () => {
-  const counts = new Map<number, number>();
-  for (const r of chatHistory().messages) counts.set(r.storeId, (counts.get(r.storeId) ?? 0) + 1);
-  return counts;
+  const rooms = new Map<number, number>();
+  const accounts = new Map<string, number>();
+  for (const r of chatHistory().messages) {
+    rooms.set(r.storeId, (rooms.get(r.storeId) ?? 0) + 1);
+    accounts.set(`${r.storeId}:${r.accountId}`, (accounts.get(`${r.storeId}:${r.accountId}`) ?? 0) + 1);
+  }
+  return { rooms, accounts };
 });
 
 /** The messages kept per room; past it the oldest go, with their mentions. */
 export const MAX_ROOM_MESSAGES = 5000;
+/** The messages of one account kept per room: past it that account's own oldest go, so no one account empties a room's history. */
+export const MAX_ACCOUNT_MESSAGES = 1000;
 
+/** Takes the oldest message of the room (of one account, when given) out of the history. */
+function dropOldest(storeId: number, accountId?: number): void {
+  const state = chatHistory();
+  const counts = roomCounts();
+  // A room's rows stand oldest first.
+  const at = state.messages.findIndex((r) => r.storeId === storeId && (accountId === undefined || r.accountId === accountId));
+  if (at < 0) return;
+  const [gone] = state.messages.splice(at, 1);
+  const key = `${storeId}:${gone!.accountId}`;
+  counts.rooms.set(storeId, (counts.rooms.get(storeId) ?? 1) - 1);
+  counts.accounts.set(key, (counts.accounts.get(key) ?? 1) - 1);
+  state.points = state.points.filter((p) => p.storeChatMessageId !== gone!.storeChatMessageId);
+}
+
+/** Stores a message of the room and the mentions it makes; the caller has checked the sender. */
 export function storeMessage(m: Omit<StoredChatMessage, 'storeChatMessageId' | 'time'>, pointAccountIds: number[] = []): StoredChatMessage {
   const state = chatHistory();
   const counts = roomCounts();
+  const key = `${m.storeId}:${m.accountId}`;
+  if ((counts.accounts.get(key) ?? 0) >= MAX_ACCOUNT_MESSAGES) dropOldest(m.storeId, m.accountId);
+  else if ((counts.rooms.get(m.storeId) ?? 0) >= MAX_ROOM_MESSAGES) dropOldest(m.storeId);
   const row: StoredChatMessage = { ...m, storeChatMessageId: ++state.nextId, time: nowText() };
   state.messages.push(row);
-  const inRoom = (counts.get(m.storeId) ?? 0) + 1;
-  counts.set(m.storeId, inRoom);
-  if (inRoom > MAX_ROOM_MESSAGES) {
-    // A room's rows stand oldest first.
-    const [gone] = state.messages.splice(
-      state.messages.findIndex((r) => r.storeId === m.storeId),
-      1,
-    );
-    counts.set(m.storeId, inRoom - 1);
-    state.points = state.points.filter((p) => p.storeChatMessageId !== gone!.storeChatMessageId);
-  }
+  counts.rooms.set(m.storeId, (counts.rooms.get(m.storeId) ?? 0) + 1);
+  counts.accounts.set(key, (counts.accounts.get(key) ?? 0) + 1);
   for (const accountId of pointAccountIds) {
     state.points.push({ storeChatMessagePointId: ++state.nextPointId, storeChatMessageId: row.storeChatMessageId, storeId: m.storeId, accountId });
   }

@@ -15,6 +15,7 @@ export type MediaType = 1 | 3 | 4;
 
 interface ChatFile {
   storeId: number;
+  accountId: number;
   bytes: Buffer;
   mime: string;
   ext: string;
@@ -24,16 +25,39 @@ interface ChatFile {
 
 const MB = 1024 * 1024;
 const LIMITS: Record<MediaType, number> = { 1: 10 * MB, 3: 20 * MB, 4: 10 * MB };
-// Uploads are kept in memory for the run: the oldest go once they pass this.
-const KEEP_BYTES = 200 * MB;
+// Uploads are kept in memory for the run, bounded per account and per room so that no one
+// fills it for the others: past a bound the oldest file of that account, or of that room, goes.
+export const ACCOUNT_CHAT_FILE_BYTES = 50 * MB;
+export const ROOM_CHAT_FILE_BYTES = 100 * MB;
 
-const chatFiles = defineSlice('chatFiles', () => ({ files: new Map<string, ChatFile>(), bytes: 0 }));
+const chatFiles = defineSlice('chatFiles', () => ({ files: new Map<string, ChatFile>() }));
+
+/** The bytes of the chat files kept for one account, or for one room. */
+export function chatFileBytes(of: { accountId: number } | { storeId: number }): number {
+  const mine = (f: ChatFile) => ('accountId' in of ? f.accountId === of.accountId : f.storeId === of.storeId);
+  let n = 0;
+  for (const f of chatFiles().files.values()) if (mine(f)) n += f.bytes.length;
+  return n;
+}
+
+/** Drops the oldest files (a Map keeps them oldest first) that `mine` picks while they take more than `bound`. */
+function keepWithin(mine: (f: ChatFile) => boolean, bound: number): void {
+  const { files } = chatFiles();
+  let bytes = 0;
+  for (const f of files.values()) if (mine(f)) bytes += f.bytes.length;
+  for (const [name, f] of files) {
+    if (bytes <= bound) break;
+    if (!mine(f)) continue;
+    files.delete(name);
+    bytes -= f.bytes.length;
+  }
+}
 
 const starts = (b: Buffer, sig: number[], at = 0) => b.length >= at + sig.length && sig.every((x, i) => b[at + i] === x);
 const ascii = (b: Buffer, text: string, at = 0) => b.length >= at + text.length && b.toString('latin1', at, at + text.length) === text;
 
 /** What a file is by its first bytes; the declared type only tells a voice from a video inside one container. */
-export function sniffMedia(b: Buffer, declared = ''): Omit<ChatFile, 'storeId' | 'bytes'> | null {
+export function sniffMedia(b: Buffer, declared = ''): Omit<ChatFile, 'storeId' | 'accountId' | 'bytes'> | null {
   const voice = declared.startsWith('audio/');
   if (starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { mime: 'image/png', ext: 'png', types: [1] };
   if (starts(b, [0xff, 0xd8, 0xff])) return { mime: 'image/jpeg', ext: 'jpg', types: [1] };
@@ -77,15 +101,11 @@ async function upload(req: FastifyRequest, who: Caller): Promise<Envelope> {
   const kind = sniffMedia(bytes, part.mimetype);
   if (!kind) return refuse('文件格式不符');
   if (bytes.length > Math.max(...kind.types.map((t) => LIMITS[t]))) return refuse('文件过大，请重新选择');
-  const state = chatFiles();
+  const accountId = who.account.accountId;
   const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
-  state.files.set(name, { ...kind, storeId: chatId, bytes });
-  state.bytes += bytes.length;
-  for (const [old, f] of state.files) {
-    if (state.bytes <= KEEP_BYTES) break;
-    state.files.delete(old);
-    state.bytes -= f.bytes.length;
-  }
+  chatFiles().files.set(name, { ...kind, storeId: chatId, accountId, bytes });
+  keepWithin((f) => f.accountId === accountId, ACCOUNT_CHAT_FILE_BYTES);
+  keepWithin((f) => f.storeId === chatId, ROOM_CHAT_FILE_BYTES);
   return ok({ url: `${req.protocol}://${req.host}/file/chat/${name}` });
 }
 

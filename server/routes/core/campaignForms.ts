@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { writeApi, ok, deny, str, num, ownRow, managerOnly, type Body, type ShopCaller } from '../../http';
 import { newId, nowText } from '../../state';
-import { receivePicture, isPictureUrl } from '../../uploads';
+import { receivePicture, isPictureUrl, keepPicturesUsedBy } from '../../uploads';
 import { campaigns, type Act, type Campaign, type Game } from './campaigns';
 import { findTemplate, saveCreationData, creationUrl, type Template, type TemplateType } from './eqxiu';
 
@@ -244,6 +244,8 @@ function applyGame(row: Game, g: GameForm): void {
     creationHdSetting: JSON.stringify(g.settings),
   });
 }
+
+keepPicturesUsedBy(campaigns);
 
 export function campaignFormRoutes(app: FastifyInstance): void {
   writeApi(app, 'core/store/act/create', 'shop', (body, c, req) => {

@@ -9,7 +9,7 @@ import { DEMO, OTHER_SHOP } from '../../seed';
 import { reminderTargetType, reminderQuote, type ReminderTarget } from './marketingPush';
 import { seedPicture } from '../../seedPictures';
 import { readTime } from './campaignForms';
-import { receivePicture, isPictureUrl } from '../../uploads';
+import { receivePicture, isPictureUrl, keepPicturesUsedBy } from '../../uploads';
 
 export interface DrainageTask {
   storeDraActId: number;
@@ -57,6 +57,7 @@ export const drainage = defineSlice('drainage', () => {
   rows.push({ ...rows[1]!, storeDraActId: 9901, storeId: OTHER_SHOP, title: '别家的引流任务', status: 1 });
   return rows;
 });
+keepPicturesUsedBy(drainage);
 
 registerSeedInfo('drainage', () => ({
   tasks: drainage()

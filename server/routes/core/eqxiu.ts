@@ -9,7 +9,7 @@ import { api, ok, deny, str, num, page, ownRow, type Body, type ShopCaller } fro
 import { defineSlice, nowText, type Shop } from '../../state';
 import { registerSeedInfo } from '../../dev';
 import { campaigns, type Act, type Game } from './campaigns';
-import { originOf } from '../../uploads';
+import { originOf, keepPicturesUsedBy } from '../../uploads';
 import { readableCampaign } from './showcase';
 import { seedPicture } from '../../seedPictures';
 
@@ -64,6 +64,8 @@ const editor = defineSlice('eqxiu', () => ({
   auth: new Map<string, { accountId: number; expiresAt: number }>(),
   creations: new Map<number, CreationData>(),
 }));
+// A campaign's page carries its picture in its parameters.
+keepPicturesUsedBy(() => editor().creations);
 
 registerSeedInfo('eqxiu', () => ({
   templates: { h5: editor().templates.filter((t) => t.type === 'h5').length, hd: editor().templates.filter((t) => t.type === 'hd').length },

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { writeApi, ok, deny, str } from '../../http';
 import { defineSlice, newId, nowText } from '../../state';
-import { receivePicture } from '../../uploads';
+import { receivePicture, keepPicturesUsedBy } from '../../uploads';
 import { registerSeedInfo } from '../../dev';
 import { PHONE } from './account';
 
@@ -24,6 +24,7 @@ export interface FeedbackRequest {
 
 // Who uploaded each picture, by its stored name.
 export const feedbackState = defineSlice('feedback', () => ({ uploadedBy: new Map<string, number>(), requests: [] as FeedbackRequest[] }));
+keepPicturesUsedBy(() => feedbackState().requests);
 
 registerSeedInfo('feedback', () => ({ requests: feedbackState().requests.length, pictures: feedbackState().uploadedBy.size }));
 
