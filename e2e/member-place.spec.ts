@@ -23,7 +23,7 @@ async function place(page: Page): Promise<{ rows: Array<[string, number]>; heigh
 }
 
 for (const count of [20, 60]) {
-  test(`${count} members: a member's records and back, three times, keep the rows at their place and ask no page`, async ({ page, request }) => {
+  test(`${count} members: a member's records and back, four times, keep the rows at their place and ask no page`, async ({ page, request }) => {
     await dev(request, 'seed-many', { members: count });
     await openOperationTab(page, request);
     await page.getByRole('tab', { name: '会员', exact: true }).click();
@@ -48,6 +48,33 @@ for (const count of [20, 60]) {
       await page.waitForTimeout(300);
       expect(await place(page), `trip ${trip + 1}`).toEqual(before);
     }
+
+    // A tap straight after a scroll: the page is covered before the scroll's event comes.
+    const scrolledTo = await scroller(page).evaluate((el) => {
+      el.scrollBy(0, 200);
+      const box = el.getBoundingClientRect();
+      [...el.querySelectorAll<HTMLElement>('.member')].find((m) => m.getBoundingClientRect().top > box.top + 100)!.click();
+      return Math.round(el.scrollTop);
+    });
+    await expect(section(page, RECORDS)).toHaveCount(1);
+    await page.goBack();
+    await expect(section(page, RECORDS)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    const back = await place(page);
+    expect(back.scrollTop).toBe(scrolledTo);
+    // The bar still knows the page is scrolled.
+    expect(
+      await section(page, WORKBENCH)
+        .locator('.op-nav')
+        .evaluate((el) => (el as HTMLElement).style.getPropertyValue('--van-nav-bar-background')),
+    ).toBe('#fff');
+    // What a fresh scroll there would draw is what is drawn.
+    await scroller(page).evaluate((el) => el.scrollBy(0, 1));
+    await page.waitForTimeout(200);
+    await scroller(page).evaluate((el) => el.scrollBy(0, -1));
+    await page.waitForTimeout(300);
+    expect(await place(page)).toEqual(back);
+
     await expect(held(page)).toHaveAttribute('data-rows', String(count));
     expect((await requests(request, PAGE)).length, 'pages asked').toBe(asked);
   });
