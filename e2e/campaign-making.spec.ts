@@ -77,16 +77,16 @@ test.describe('template galleries', () => {
       .first()
       .click();
     await expect(cards).toHaveCount(1);
-    await expect(top(page).locator('.gallery-footer')).toHaveCount(0);
+    await expect(top(page).getByText(/^(上拉加载更多|没有更多了)$/)).toHaveCount(0);
 
-    // A failed page leaves the cards, and the same page is asked again on the next reach.
+    // A failed page leaves the cards and says so, and the same page is asked again on the next reach.
     await top(page).getByPlaceholder('请输活动名称进行搜索').fill('');
     await top(page).getByPlaceholder('请输活动名称进行搜索').press('Enter');
     await expect(cards).toHaveCount(10);
     await dev(request, 'fault', { path: 'core/eqxiu/page-eqxiu-template-corp', code: 500, data: null });
     await toBottom(page);
     await expect(page.getByText('服务器')).toBeVisible();
-    await expect(top(page).getByText('上拉加载更多')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible();
     await expect(cards).toHaveCount(10);
     await toBottom(page);
     await expect(cards).toHaveCount(20);

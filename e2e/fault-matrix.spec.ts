@@ -2,7 +2,17 @@
 // back end and a fresh phone, and the same checks for every cell.
 import type { Page, Request } from '@playwright/test';
 import { test, expect, dev, requests, startSignedIn, top, DEMO, type Logged } from './fixtures';
-import { DEFAULT_MESSAGES, WRITE_MESSAGES, NOT_KNOWN_YET, DROP_SENDS, TIMEOUT_MS, type FaultName, type Row, type Scene } from './fault-matrix/shared';
+import {
+  DEFAULT_MESSAGES,
+  WRITE_MESSAGES,
+  NOT_KNOWN_YET,
+  DROP_SENDS,
+  TIMEOUT_MS,
+  LOAD_FAILED,
+  type FaultName,
+  type Row,
+  type Scene,
+} from './fault-matrix/shared';
 import { ROWS as operationLists } from './fault-matrix/operation-lists.rows';
 import { ROWS as campaigns } from './fault-matrix/campaigns.rows';
 import { ROWS as packages } from './fault-matrix/packages.rows';
@@ -199,6 +209,13 @@ for (const row of ROWS) {
         if (cell.message !== null) await expect(page.getByText(cell.message, { exact: true }).first()).toBeVisible({ timeout: TIMEOUT_MS + 4000 });
         else await page.waitForTimeout(cell.name === 'timeout' ? TIMEOUT_MS + 1000 : 800);
         await expect(loading(page)).toHaveCount(0, { timeout: TIMEOUT_MS + 4000 });
+        // A list that could not load says so, and never that it is empty.
+        const failure = scene.top().getByText(LOAD_FAILED, { exact: true }).filter({ visible: true });
+        const saysFailed = row.kind === 'list' && row.empty !== undefined && !row.unsaid?.[cell.name as FaultName];
+        if (row.kind === 'list' && row.empty !== undefined) {
+          if (saysFailed) await expect(failure, 'the list says it could not load').toHaveCount(1);
+          await expect(scene.top().getByText(row.empty, { exact: true }).filter({ visible: true }), 'the empty text').toHaveCount(0);
+        }
         if (!row.through?.includes(cell.name as FaultName)) for (const k of row.kept ?? []) await expect(k.field(scene)).toHaveValue(k.text);
 
         // Let what the page does next (a reading again after a time-out) run its course.
@@ -223,6 +240,17 @@ for (const row of ROWS) {
           else expect(await made(), 'records the write made').toBe(0);
         }
         expect(errors).toEqual([]);
+
+        // Its tap asks for the page again, which comes now.
+        if (saysFailed) {
+          await dev(request, 'fault/clear', {});
+          const sentNow = sends.length;
+          await failure.click();
+          await expect(failure).toHaveCount(0);
+          await expect(loading(page)).toHaveCount(0);
+          expect(sends.length - sentNow, 'requests the tap sent').toBe(1);
+          expect(errors).toEqual([]);
+        }
       });
     }
   });

@@ -170,3 +170,26 @@ test('a publish refused by the back end keeps the form', async ({ page, request 
   await expect(page.getByText('发布失败，请稍后再试')).toBeVisible();
   await expect(section(page, EDITOR).getByPlaceholder('请输入公告标题')).toHaveValue('今日休息');
 });
+
+test('a first page that failed says so, never that there are no notices, and a tap shows them', async ({ page, request }) => {
+  await startSignedIn(page, request, DEMO.owner);
+  await dev(request, 'fault', { path: 'core/store/notice/page', code: 500 });
+  await page.locator('.van-tabbar').getByText('我的店铺').click();
+  await page.locator('.mine .menu').getByText('店铺公告').click();
+  await expect(page.getByText('服务器遇到问题，请稍后再试')).toBeVisible();
+  const failed = section(page, LIST).getByRole('button', { name: '加载失败，点击重新加载' });
+  await expect(failed).toBeVisible();
+  await expect(section(page, LIST).getByText('您还没有创建公告哟！')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+
+  // The shop's seven notices, five a page.
+  await failed.click();
+  await expect(cards(page)).toHaveCount(5);
+  await expect(cards(page).first().getByRole('heading')).toHaveText('春节营业时间调整');
+  await expect(failed).toHaveCount(0);
+  await expect(section(page, LIST).getByText('您还没有创建公告哟！')).toHaveCount(0);
+  expect((await requests(request, 'core/store/notice/page')).map((r) => r.body)).toEqual([
+    { current: 1, size: 5, title: '', status: null },
+    { current: 1, size: 5, title: '', status: null },
+  ]);
+});

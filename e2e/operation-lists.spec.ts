@@ -1,6 +1,6 @@
 // The operation tab's package, AI marketing and member lists.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
-import { test, expect, dev, requests, openOperationTab, pullUp, confirmDialog, DEMO } from './fixtures';
+import { test, expect, dev, requests, openOperationTab, pullUp, pullDown, confirmDialog, DEMO } from './fixtures';
 
 async function openSubTab(page: Page, request: APIRequestContext, tab: string, phone = DEMO.owner): Promise<void> {
   await openOperationTab(page, request, phone);
@@ -152,6 +152,26 @@ test.describe('会员', () => {
       [2, ''],
       [1, '李'],
     ]);
+  });
+
+  test('a first page that failed says so, never that there are no members; a pull-down loads it again, and only then', async ({ page, request }) => {
+    await openOperationTab(page, request);
+    await dev(request, 'fault', { path: 'core/store/member/page', code: 500 });
+    await page.getByRole('tab', { name: '会员', exact: true }).click();
+    const failed = page.getByRole('button', { name: '加载失败，点击重新加载' });
+    await expect(failed).toBeVisible();
+    await expect(page.getByText('没有会员信息')).toHaveCount(0);
+
+    const refreshing = page.locator('.van-pull-refresh__loading');
+    await pullDown(page);
+    await expect(held(page)).toHaveAttribute('data-rows', '10');
+    await expect(failed).toHaveCount(0);
+    await expect(refreshing).toHaveCount(0);
+    // A list that loaded is not asked again by a pull-down.
+    await pullDown(page);
+    await expect(refreshing).toBeVisible();
+    await expect(refreshing).toHaveCount(0);
+    expect((await requests(request, 'core/store/member/page')).length).toBe(2);
   });
 
   test('staff have no owner filter and see only their own members', async ({ page, request }) => {

@@ -240,7 +240,7 @@ test('the notices tab pages by five as the showcase scrolls, and a failed page i
   await dev(request, 'fault', { path: notices, code: 500 });
   await toBottom(page);
   await expect(page.getByText('服务器遇到问题，请稍后再试')).toBeVisible();
-  await expect(s.getByText('上拉加载更多')).toBeVisible();
+  await expect(s.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible();
   // Scrolled back to the end while the page is asked again, and that one fails too: the
   // merchant has asked for it once more.
   await dev(request, 'fault', { path: notices, code: 500, delayMs: 800 });
@@ -410,7 +410,7 @@ test('an order answered past the time-out is asked again with the same key and p
   expect((await buyerPackage(request, REGULAR)).payNum).toBe(before + 1);
 });
 
-test('a packages answer that does not fit shows a message and the tab loads again', async ({ page, request }) => {
+test('a packages answer that does not fit shows a message, says the tab could not load, and the tab loads again', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await signIn(page, request);
@@ -419,7 +419,8 @@ test('a packages answer that does not fit shows a message and the tab loads agai
   await dev(request, 'fault', { path: 'groupon/groupon/wx-user-page', code: 200, data: { records: 'x', total: 3 } });
   await s.getByRole('tab', { name: '套餐' }).click();
   await expect(page.getByText('服务器遇到问题，请稍后再试')).toBeVisible();
-  await expect(s.getByText('大量套餐即将发布，记得来购买哦！')).toBeVisible();
+  await expect(s.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible();
+  await expect(s.getByText('大量套餐即将发布，记得来购买哦！')).toHaveCount(0);
   await expect(s.locator('.spinner')).toHaveCount(0);
   await s.getByRole('tab', { name: '好物' }).click();
   await s.getByRole('tab', { name: '套餐' }).click();

@@ -29,6 +29,7 @@ export const ROWS: Row[] = [
     name: '店铺消息列表',
     kind: 'list',
     path: 'core/store/message/page',
+    empty: '您还没有新的消息哟!',
     open: (s) => myShopTab(s),
     send: (s) => s.page.locator('.mine .menu').getByText('店铺消息', { exact: true }).click(),
     // The list loads as it opens: no earlier answer to take a row from.

@@ -36,6 +36,7 @@ export const ROWS: Row[] = [
     name: '店铺搜索',
     kind: 'list',
     path: 'core/store/info/list',
+    empty: '很抱歉,没有可绑定的店铺哟',
     open: async (s) => {
       await recommendations(s);
       await field('请输入店铺名')(s).fill('咖啡');
@@ -48,6 +49,7 @@ export const ROWS: Row[] = [
     name: '智能推荐',
     kind: 'list',
     path: 'core/store/info/recommended-store',
+    empty: '很抱歉,没有可绑定的店铺哟',
     open: recommendations,
     // An empty box searches the recommendations again.
     send: (s) => s.top().getByRole('button', { name: '搜索' }).click(),

@@ -116,6 +116,7 @@ export const ROWS: Row[] = [
     name: '活动模板库',
     kind: 'list',
     path: 'core/eqxiu/page-eqxiu-template-corp',
+    empty: '暂无相关模板',
     rowsKey: 'list',
     open: async (s) => {
       await gallery(s, '发布活动');
@@ -129,6 +130,7 @@ export const ROWS: Row[] = [
     name: '游戏中奖名单',
     kind: 'list',
     path: 'core/store/interaction/lottery/page-win-prize',
+    empty: '本游戏还没有人参加',
     open: (s) => analysis(s, '春日幸运大转盘', '游戏'),
     // The second page: a failed one is asked again on the next reach of the bottom.
     send: pullUpTop,
@@ -152,6 +154,7 @@ export const ROWS: Row[] = [
     name: '活动参与名单',
     kind: 'list',
     path: 'core/store/act/pa/page-participation',
+    empty: '本活动还没有人参加',
     open: (s) => analysis(s, '新店开业满减', '活动'),
     // Five rows leave the page short of the screen: a swipe up asks for the next five.
     send: (s) => swipeUp(s.page),

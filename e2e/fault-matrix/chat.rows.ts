@@ -127,6 +127,7 @@ export const ROWS: Row[] = [
     name: '选择提醒的人',
     kind: 'list',
     path: 'chat/v1/stchat/page-chat-store-member',
+    empty: '没有此用户',
     open: async (s) => {
       await chatPage(s);
       await chatInput(s).pressSequentially('@');

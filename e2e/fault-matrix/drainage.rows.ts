@@ -24,6 +24,7 @@ export const ROWS: Row[] = [
     name: '引流任务搜索',
     kind: 'list',
     path: 'core/store/dra/act/page',
+    empty: '您暂时还没有引流任务',
     open: async (s) => {
       await drainageList(s);
       await s.top().getByRole('button', { name: '搜索' }).click();

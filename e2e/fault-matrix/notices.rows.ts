@@ -15,6 +15,7 @@ export const ROWS: Row[] = [
     name: '公告列表',
     kind: 'list',
     path: 'core/store/notice/page',
+    empty: '您还没有创建公告哟！',
     open: async (s) => {
       await noticeList(s);
       await s.top().getByPlaceholder('招聘').fill('招聘');

@@ -15,7 +15,8 @@
 // toast left on, the fault's message on screen, the typed input kept, and the request sent
 // by the app at most once (Chromium re-sends a dropped POST over each idle connection it
 // holds and once over a new one, fewer than DROP_SENDS: those re-sends are the browser's, told
-// apart by the runner).
+// apart by the runner). A list with an empty text never shows it after a fault: it says that
+// it could not load (LOAD_FAILED), and a tap on that asks for the page again.
 //
 // Adding a row: one per list and per form of a page, in the file of its page's area (a new
 // area: a new file, listed in e2e/fault-matrix.spec.ts).
@@ -28,6 +29,11 @@
 //   kept      the inputs whose typed text must still be there after the fault
 //   wrong     lists: the field of a row to give a wrong type, and that value; the row is
 //             the first record that the list's last good answer held (or `record`)
+//   empty     lists: the list's empty text, which no fault may bring on screen; the list
+//             says LOAD_FAILED instead, with its tap (rows of lists without an empty
+//             state give none)
+//   unsaid    lists: faults after which the list cannot tell that it failed, with the
+//             reason (its empty text is still looked for)
 //   rowsKey   lists: where the answer holds its rows, when not in `records` (a gallery's
 //             `list`, a key path 'a.b'; '' for an answer that is the list itself); a list whose faulted
 //             load is a further page sends a pull-up
@@ -57,6 +63,8 @@ export const WRITE_LOST_TEXT = '网络连接中断，请稍后确认是否已完
 /** What a page may say after a write that got no answer, when it does not tell it done: that the outcome is not known yet. */
 export const NOT_KNOWN_YET = /请稍后(?:在.+中)?(?:确认|查看)|正在确认/;
 export const UPLOAD_FAILED = '上传失败，点击重新发送';
+/** What a list that could not load says, with a tap to load it again. */
+export const LOAD_FAILED = '加载失败，点击重新加载';
 // The smallest PNG: one pixel.
 export const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
@@ -119,6 +127,8 @@ export interface RowBase {
 export interface ListRow extends RowBase {
   kind: 'list';
   wrong: { field: string; value: unknown; record?: Record<string, unknown> };
+  empty?: string;
+  unsaid?: Partial<Record<FaultName, string>>;
   rowsKey?: string;
 }
 

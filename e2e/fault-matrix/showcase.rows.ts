@@ -18,6 +18,10 @@ export const ROWS: Row[] = [
     name: '橱窗公告',
     kind: 'list',
     path: 'core/store/notice/u-page',
+    empty: '暂无最新公告。感谢您的关注，敬请期待！',
+    // The notices come as a plain list, whose check drops a row that does not fit before
+    // the list sees the page: a page left with none reads as the last one.
+    unsaid: { nullRow: 'rows dropped unseen', wrongType: 'rows dropped unseen' },
     rowsKey: '',
     open: async (s) => {
       const token = await s.signIn();
@@ -71,6 +75,7 @@ export const ROWS: Row[] = [
     name: '橱窗套餐',
     kind: 'list',
     path: 'groupon/groupon/wx-user-page',
+    empty: '大量套餐即将发布，记得来购买哦！',
     // The tab shown, then left: it loads again when chosen.
     open: async (s) => {
       await showcase(s, { pagesIndex: '2' });

@@ -13,6 +13,7 @@ export const ROWS: Row[] = [
     name: '员工列表',
     kind: 'list',
     path: 'core/store/user/manager/list',
+    empty: '您暂时还没有员工哟!',
     open: (s) => myShopTab(s),
     send: (s) => s.page.locator('.mine .menu').getByText('员工管理', { exact: true }).click(),
     // A plain list: every malformed answer of the matrix is an object where the rows should be.

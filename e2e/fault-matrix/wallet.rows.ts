@@ -24,6 +24,7 @@ export const ROWS: Row[] = [
     name: '收支明细',
     kind: 'list',
     path: 'core/store/purse/page',
+    empty: '您暂时还没有收支明细哟!',
     open: wallet,
     send: (s) => pullDown(s.page),
     // Its rows come as a plain array in `data`.
@@ -34,6 +35,7 @@ export const ROWS: Row[] = [
     name: '提现记录',
     kind: 'list',
     path: 'core/store/purse/withdraw/page',
+    empty: '您暂时还没有收支明细哟!',
     // A tab shows what the last show read; a pull-down reads both lists again.
     open: async (s) => {
       await wallet(s);

@@ -34,7 +34,8 @@ function harness(active = () => true, moreToast = false) {
     { global: { provide: { [PAGE_KEY as symbol]: page } } },
   );
   const reachBottom = () => page.hooks.reachBottom.forEach((fn) => fn());
-  return { list, fetch, answers, reachBottom };
+  const pullDown = () => page.hooks.pullDown.forEach((fn) => fn());
+  return { list, fetch, answers, reachBottom, pullDown, page };
 }
 
 const ok = (records: number[], total = 9): Answer => ({ code: 200, data: { records, total } });
@@ -134,5 +135,74 @@ describe('useListPage', () => {
     list.markStale();
     void list.init();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: 'a failed page 1 with the toast, when its load showed the spinner neither', spin: false, toasts: 2, spinner: false },
+    { name: 'a failed page 1 with the spinner its load showed', spin: true, toasts: 0, spinner: true },
+  ])('retry asks $name', async ({ spin, toasts, spinner }) => {
+    const { list, fetch, answers } = harness();
+    const first = list.load({ toast: !spin, spinner: spin });
+    answers[0]!(false);
+    await first;
+    const again = list.retry();
+    expect([vi.mocked(showLoading).mock.calls.length, list.spinner.value]).toEqual([toasts, spinner]);
+    expect(vi.mocked(fetch).mock.calls[1]).toEqual([{ current: 1, size: 2 }]);
+    answers[1]!(ok([1, 2]));
+    await expect(again).resolves.toBe('ok');
+    expect(list.failed.value).toBe(null);
+  });
+
+  it('retry asks a failed further page again, as the bottom does', async () => {
+    const { list, fetch, answers } = harness();
+    const first = list.load();
+    answers[0]!(ok([1, 2]));
+    await first;
+    const more = list.loadMore();
+    answers[1]!(false);
+    await more;
+    const again = list.retry();
+    expect(vi.mocked(fetch).mock.calls[2]).toEqual([{ current: 2, size: 2 }]);
+    answers[2]!(ok([3, 4]));
+    await again;
+    expect(list.records.value).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a failed page 1 leaves the list due: the next init asks for it again', async () => {
+    const { list, fetch, answers } = harness();
+    const first = list.init();
+    answers[0]!(false);
+    await first;
+    void list.init();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull-down asks a failed page 1 again while the gate holds, once a pull, and nothing else', async () => {
+    let shown = false;
+    const { list, fetch, answers, pullDown, page } = harness(() => shown);
+    const first = list.load();
+    answers[0]!(false);
+    await first;
+    pullDown();
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    // The page's own handler of the same pull asks for it already: no second request.
+    shown = true;
+    page.hooks.pullDown.unshift(() => void list.init());
+    pullDown();
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    page.hooks.pullDown.shift();
+    answers[1]!(false);
+    await flush();
+    pullDown();
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    answers[2]!(ok([1, 2]));
+    await flush();
+    pullDown();
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -20,14 +20,18 @@
 //              hidden; a failed page can be asked again by the next load.
 //   loadMore() the next page; a failed one is asked again at once when the bottom was
 //              reached again while it loaded.
-//   init(opts) load(opts) unless loaded
+//   retry()    asks the failed page again (the list body's tap): a further page as the
+//              bottom does, page 1 with the last load's spinner, or else the toast
+//   init(opts) load(opts) unless loaded; a failed page 1 leaves the list not loaded, so
+//              the next init (the page shown again) asks for it again, and so does the
+//              page's pull-down
 //   markStale() the next init loads again
 //   setFilter(key, value)  for a filter bar (ListFilters) that binds to a filter by name
 // Both resolve what usePagedList's loads resolve: 'ok', 'failed', 'superseded', 'skipped'.
 import { ref, type Ref } from 'vue';
-import { onReachBottom } from '@/router/lifecycle';
+import { onPullDownRefresh, onReachBottom } from '@/router/lifecycle';
 import { showLoading, hideLoading } from '@/utils/core/messages';
-import { usePagedList, type PagedList, type PagedListOptions, type LoadOutcome } from './usePagedList';
+import { usePagedList, type PagedList, type PagedListOptions, type LoadOutcome, type LoadMoreState, type FailedLoad } from './usePagedList';
 
 export interface ListPageOptions<Row, Filters extends object, Raw> extends PagedListOptions<Row, Filters, Raw> {
   active: () => boolean;
@@ -45,9 +49,21 @@ export interface ListPage<Row, Filters extends object> extends PagedList<Row, Fi
   spinner: Ref<boolean>;
   loaded: Ref<boolean>;
   load: (opts?: ListLoad) => Promise<LoadOutcome>;
+  retry: () => Promise<LoadOutcome>;
   init: (opts?: ListLoad) => Promise<LoadOutcome>;
   markStale: () => void;
   setFilter: (key: string, value: unknown) => void;
+}
+
+/** What a list body shows of its list: the rows, the footer, a failure and the empty state. */
+export interface ListView {
+  records: Readonly<Ref<readonly unknown[]>>;
+  state: Readonly<Ref<LoadMoreState>>;
+  pending: Readonly<Ref<boolean>>;
+  answered: Readonly<Ref<boolean>>;
+  failed: Readonly<Ref<FailedLoad>>;
+  spinner?: Readonly<Ref<boolean>>;
+  retry: () => unknown;
 }
 
 /** What a list's filter bar shows: the search box and the status tabs, and the filters they set. */
@@ -68,9 +84,13 @@ export function useListPage<Row, Filters extends object, Raw = Row>(opts: ListPa
   const loaded = ref(false);
   let seq = 0;
 
+  // The spinner of the last load of page 1, for its retry.
+  let spunLast = false;
+
   async function load({ toast = true, spinner: spin = false, clear = false, delay = 0 }: ListLoad = {}): Promise<LoadOutcome> {
     const mine = ++seq;
     loaded.value = true;
+    spunLast = spin;
     if (toast) showLoading(LOADING_TEXT);
     if (spin) spinner.value = true;
     if (delay) {
@@ -81,7 +101,15 @@ export function useListPage<Row, Filters extends object, Raw = Row>(opts: ListPa
     if (out === 'superseded') return out;
     spinner.value = false;
     hideLoading();
+    if (out === 'failed') loaded.value = false;
     return out;
+  }
+
+  const init = (o?: ListLoad): Promise<LoadOutcome> => (loaded.value ? Promise.resolve('skipped') : load(o));
+
+  function retry(): Promise<LoadOutcome> {
+    if (list.failed.value === 'more') return loadMore();
+    return load({ toast: !spunLast, spinner: spunLast });
   }
 
   // A reach of the bottom while a further page loads: should that page fail, the merchant
@@ -104,13 +132,22 @@ export function useListPage<Row, Filters extends object, Raw = Row>(opts: ListPa
     if (opts.active()) void loadMore();
   });
 
+  // A pull-down asks a failed page 1 again, unless a pull-down handler of the page itself
+  // has asked for it already: the check waits until every handler of the pull has run.
+  onPullDownRefresh(() =>
+    queueMicrotask(() => {
+      if (opts.active() && list.failed.value === 'first' && !loaded.value) void retry();
+    }),
+  );
+
   return {
     ...list,
     loadMore,
+    retry,
     spinner,
     loaded,
     load,
-    init: (o) => (loaded.value ? Promise.resolve('skipped') : load(o)),
+    init,
     markStale: () => {
       loaded.value = false;
     },

@@ -156,6 +156,66 @@ describe('usePagedList', () => {
     expect(list.answered.value).toBe(true);
   });
 
+  it('tells which page failed, keeps the rows, holds the failure while the page is asked again and ends it with an answer', async () => {
+    const be = backEnd(12);
+    const list = usePagedList<number, { status: number | null }>({ size: 5, filters: { status: null }, fetch: be.fetch });
+    const first = list.reload();
+    be.calls[0].answer(false);
+    expect([await first, list.failed.value, list.answered.value]).toEqual(['failed', 'first', true]);
+    const again = list.reload();
+    expect(list.failed.value).toBe('first');
+    be.calls[1].answer();
+    await again;
+    expect(list.failed.value).toBe(null);
+
+    const more = list.loadMore();
+    be.calls[2].answer(false);
+    expect([await more, list.failed.value, list.records.value.length, list.state.value]).toEqual(['failed', 'more', 5, 'more']);
+    const more2 = list.loadMore();
+    expect(list.failed.value).toBe('more');
+    be.calls[3].answer();
+    await more2;
+    expect([list.failed.value, list.records.value.length]).toEqual([null, 10]);
+
+    // Page 1 of another filter failed: the rows held are the old filter's, so no further page is asked.
+    list.filters.status = 2;
+    const other = list.reload();
+    be.calls[4].answer(false);
+    await other;
+    expect([list.failed.value, list.records.value.length]).toEqual(['first', 10]);
+    expect(await list.loadMore()).toBe('skipped');
+    expect(be.calls).toHaveLength(5);
+  });
+
+  it.each([
+    // answer, outcome, rows held after
+    { name: 'every row dropped by the check', answer: { records: [], total: 3, received: 2 }, outcome: 'failed', rows: [7] },
+    { name: 'some rows kept', answer: { records: [1], total: 3, received: 2 }, outcome: 'ok', rows: [1] },
+    { name: 'an empty page', answer: { records: [], total: 0, received: 0 }, outcome: 'ok', rows: [] },
+    { name: 'a plain list with no count of what came', answer: { records: [] }, outcome: 'ok', rows: [] },
+  ])('a page 1 with $name is $outcome', async ({ answer, outcome, rows }) => {
+    let next: PageAnswer<number> = { records: [7], total: 1 };
+    const list = usePagedList<number, object>({ size: 5, filters: {}, fetch: async () => ({ code: 200, data: next }) });
+    await list.reload();
+    next = answer;
+    expect(await list.reload()).toBe(outcome);
+    expect(list.records.value).toEqual(rows);
+    expect(list.failed.value).toBe(outcome === 'failed' ? 'first' : null);
+  });
+
+  it('a load that empties the rows at once has not answered until its answer comes', async () => {
+    const be = backEnd(3);
+    const list = usePagedList<number, { status: number | null }>({ size: 5, filters: { status: null }, fetch: be.fetch });
+    const first = list.reload();
+    be.calls[0].answer();
+    await first;
+    const cleared = list.reload({ clear: true });
+    expect([list.records.value, list.answered.value]).toEqual([[], false]);
+    be.calls[1].answer({ code: 200, data: { records: [], total: 0 } });
+    await cleared;
+    expect(list.answered.value).toBe(true);
+  });
+
   it('takes rows out locally and keeps the total in step', async () => {
     const list = usePagedList<{ id: number }, object>({
       size: 5,
