@@ -2,7 +2,8 @@
 // that the package list reloads when shown again after one, whichever road led back to
 // it, and a write that got no answer is read again to tell whether it was done.
 import { getGrouponInfo, pageGroupons } from '@/utils/request/api/groupon';
-import { orFalse, isTimeout, readsBack, TIMEOUT_TEXT, OFFLINE_TEXT, type ApiResult, type WriteKey } from '@/utils/request';
+import { orFalse, isTimeout, TIMEOUT_TEXT, OFFLINE_TEXT, type ApiResult, type WriteKey } from '@/utils/request';
+import { readsBack } from '@/utils/request/readsBack';
 import type { InFlight } from '@/composables/useInFlight';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { goBack } from '@/utils/core/navigation';

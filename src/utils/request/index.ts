@@ -19,7 +19,6 @@ export { uploadToApi, type UploadParams } from './upload';
 export { isListed } from './listed';
 export { WriteKey, newWriteKey, type SentCall } from './writeKey';
 export { writeEndpoint, uploadEndpoint, writeEndpointPaths } from './writes';
-export { readsBack, jsonRecord } from './readsBack';
 export { pageOf, listOf, checkData, type DataSchema, type Page } from './check';
 
 export const REFRESH_PATH = 'user/account/login/refresh-token';

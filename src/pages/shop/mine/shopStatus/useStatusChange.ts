@@ -3,7 +3,8 @@
 import { ref } from 'vue';
 import { useInFlight } from '@/composables/useInFlight';
 import { getStoreStatus, setStoreStatus } from '@/utils/request/api/status';
-import { orFalse, readsBack } from '@/utils/request';
+import { orFalse } from '@/utils/request';
+import { readsBack } from '@/utils/request/readsBack';
 import { toast, toastSuccess, showLoading, hideLoading } from '@/utils/core/messages';
 import { storageSet } from '@/utils/core/storage';
 import { readStoredShop } from '@/utils/core/shop';

@@ -2,7 +2,8 @@
 // it when it was done. The list names a member's shop name `roleName`; an invitation without
 // a name takes the account's, so an empty one is not compared.
 import { listStaff } from '@/utils/request/api/staff';
-import { orFalse, readsBack } from '@/utils/request';
+import { orFalse } from '@/utils/request';
+import { readsBack } from '@/utils/request/readsBack';
 
 export async function staffShows(body: { name: string } & Record<string, unknown>): Promise<boolean> {
   const res = await orFalse(listStaff());
