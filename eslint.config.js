@@ -101,4 +101,10 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [endpointPaths], patterns: [platformPattern, pagesPattern] }] },
   },
+  {
+    // A page holds its template and its own logic; what grows past this is a component or
+    // a composable of its own.
+    files: ['src/pages/**/*.vue'],
+    rules: { 'max-lines': ['error', { max: 350, skipBlankLines: false, skipComments: false }] },
+  },
 );
