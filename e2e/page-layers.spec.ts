@@ -99,6 +99,9 @@ for (const c of POPUPS) {
     await page.goBack();
     await expect(section(page, 'pages/login/unsubscribe')).toHaveCount(0);
     await expect(popup).toBeVisible();
+    // Still there once any closing slide would have ended: the back closed nothing.
+    await page.waitForTimeout(600);
+    await expect(popup).toBeVisible();
   });
 }
 
