@@ -312,3 +312,21 @@ export async function swipeUp(page: Page, from = 700, to = 400): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * The game form past its first step: one prize (its picture picked by `beforePrize`, when
+ * given) and the draws, up to its publish.
+ */
+export async function fillGameSteps(form: Locator, beforePrize?: () => Promise<void>): Promise<void> {
+  await form.getByRole('button', { name: '下一步' }).click();
+  const prize = form.getByLabel('奖项一', { exact: true });
+  if (beforePrize) await beforePrize();
+  await prize.getByPlaceholder('请输入奖品名称 (字数限制24)').fill('招牌蛋糕');
+  await prize.getByLabel('奖品总量', { exact: true }).fill('5');
+  await prize.getByLabel('中奖率', { exact: true }).fill('30');
+  await prize.getByLabel('中奖率', { exact: true }).blur();
+  await form.getByRole('button', { name: '下一步' }).click();
+  await form.getByLabel('抽奖次数', { exact: true }).fill('3');
+  await form.getByLabel('中奖限制', { exact: true }).fill('1');
+  await form.getByLabel('中奖限制', { exact: true }).blur();
+}

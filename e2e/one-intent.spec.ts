@@ -4,7 +4,7 @@
 // with pictures tapped again after a time-out uploads each picture once and is stored once.
 import type { Page, APIRequestContext } from '@playwright/test';
 import { solidPng } from '../server/routes/core/enter';
-import { test, expect, dev, api, requests, startSignedIn, openOperationTab, top, section, pickTime, DEMO, DROP_SENDS } from './fixtures';
+import { test, expect, dev, api, requests, startSignedIn, openOperationTab, top, section, pickTime, fillGameSteps, DEMO, DROP_SENDS } from './fixtures';
 
 const TIMEOUT_MS = 1500;
 const WRITE_TIMED_OUT = '网络超时，请稍后确认是否已完成';
@@ -44,16 +44,7 @@ for (const kind of ['poster', 'game'] as const) {
     if (kind === 'poster') {
       await form.getByLabel('参与人数').fill('100');
     } else {
-      await form.getByRole('button', { name: '下一步' }).click();
-      const first = form.getByLabel('奖项一', { exact: true });
-      await first.getByPlaceholder('请输入奖品名称 (字数限制24)').fill('招牌蛋糕');
-      await first.getByLabel('奖品总量', { exact: true }).fill('5');
-      await first.getByLabel('中奖率', { exact: true }).fill('30');
-      await first.getByLabel('中奖率', { exact: true }).blur();
-      await form.getByRole('button', { name: '下一步' }).click();
-      await form.getByLabel('抽奖次数', { exact: true }).fill('3');
-      await form.getByLabel('中奖限制', { exact: true }).fill('1');
-      await form.getByLabel('中奖限制', { exact: true }).blur();
+      await fillGameSteps(form);
     }
     // The publication is handled three seconds past the time-out: after the save tapped meanwhile.
     await dev(request, 'fault', { path: create, delayMs: TIMEOUT_MS + 3000 });

@@ -4,7 +4,7 @@
 // end answers a key it has seen with the first answer.
 import type { Page, APIRequestContext, Locator } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { test, expect, dev, api, requests, startSignedIn, openOperationTab, top, section, pickNextYear, pickTime, DEMO } from './fixtures';
+import { test, expect, dev, api, requests, startSignedIn, openOperationTab, top, section, pickNextYear, pickTime, fillGameSteps, DEMO } from './fixtures';
 
 const TIMEOUT_MS = 1500;
 const WRITE_TIMED_OUT = '网络超时，请稍后确认是否已完成';
@@ -115,16 +115,7 @@ test.describe('a publish answered past the time-out, tapped again', () => {
     const title = await form.getByLabel('活动名称').inputValue();
     await pickTime(page, '请选择开始时间');
     await pickTime(page, '请选择结束时间');
-    await form.getByRole('button', { name: '下一步' }).click();
-    const first = form.getByLabel('奖项一', { exact: true });
-    await first.getByPlaceholder('请输入奖品名称 (字数限制24)').fill('招牌蛋糕');
-    await first.getByLabel('奖品总量', { exact: true }).fill('5');
-    await first.getByLabel('中奖率', { exact: true }).fill('30');
-    await first.getByLabel('中奖率', { exact: true }).blur();
-    await form.getByRole('button', { name: '下一步' }).click();
-    await form.getByLabel('抽奖次数', { exact: true }).fill('3');
-    await form.getByLabel('中奖限制', { exact: true }).fill('1');
-    await form.getByLabel('中奖限制', { exact: true }).blur();
+    await fillGameSteps(form);
     await dev(request, 'fault', { path: 'core/store/interaction/create', delayMs: TIMEOUT_MS + 1000 });
     await tapTwice(page, form.getByRole('button', { name: '发布店铺' }), '发布成功');
     await oneKey(request, 'core/store/interaction/create');

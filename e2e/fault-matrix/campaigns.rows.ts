@@ -1,4 +1,4 @@
-import { expect, pickTime, section, swipeUp } from '../fixtures';
+import { expect, fillGameSteps, pickTime, section, swipeUp } from '../fixtures';
 import { type FormRow, type Kept, PNG, type Row, type RowBase, type Scene, countOf, everyFault, field, operationSubTab, pullUpTop, search } from './shared';
 
 /** The campaign galleries with the fee reminder acknowledged, as a merchant who has seen it. */
@@ -64,17 +64,7 @@ async function gameForm(s: Scene, picture = false): Promise<void> {
   await s.top().locator('.gallery-card').first().getByRole('button', { name: '立即使用' }).click();
   const form = section(s.page, GAME);
   await pickTimes(s);
-  await form.getByRole('button', { name: '下一步' }).click();
-  const prize = form.getByLabel('奖项一', { exact: true });
-  if (picture) await pickPicture(s, '上传奖品图片');
-  await prize.getByPlaceholder('请输入奖品名称 (字数限制24)').fill('招牌蛋糕');
-  await prize.getByLabel('奖品总量', { exact: true }).fill('5');
-  await prize.getByLabel('中奖率', { exact: true }).fill('30');
-  await prize.getByLabel('中奖率', { exact: true }).blur();
-  await form.getByRole('button', { name: '下一步' }).click();
-  await form.getByLabel('抽奖次数', { exact: true }).fill('3');
-  await form.getByLabel('中奖限制', { exact: true }).fill('1');
-  await form.getByLabel('中奖限制', { exact: true }).blur();
+  await fillGameSteps(form, picture ? () => pickPicture(s, '上传奖品图片') : undefined);
 }
 
 /** A saved campaign of the operation tab, continued in its edit form. */
