@@ -1,7 +1,7 @@
 // The other sign-in roads (SMS code, password with captcha, phone binding), account
 // cancellation and the two web views.
 import type { Page, APIRequestContext } from '@playwright/test';
-import { test, expect, dev, api, requests, section, openLogin, startSignedIn, pixelAt, DEMO, DROP_SENDS } from './fixtures';
+import { test, expect, dev, api, requests, section, openLogin, startSignedIn, pixelAt, watchToast, DEMO, DROP_SENDS } from './fixtures';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Tessaly2026';
 
@@ -204,14 +204,16 @@ test('cancellation signs out, restarts at the login page and ends the account', 
 });
 
 test('a cancellation whose answer was lost is read again, told done and restarts at the login page', async ({ page, request }) => {
+  // The toast may be short-lived: another one can take its place as the app restarts.
+  const told = await watchToast(page, '提交成功');
   const tokens = await startSignedIn(page, request, DEMO.staff);
   await expect(section(page, 'pages/tabBar/index')).toBeVisible();
   await openByStack(page, 'pages/login/unsubscribe');
   await dev(request, 'fault', { path: 'user/account/info/cancel', drop: 'after', times: DROP_SENDS });
   await section(page, 'pages/login/unsubscribe').getByRole('button', { name: '提交' }).click();
   // The account read again answers the ended sign-in: the cancellation was done.
-  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 8000 });
-  await expect(section(page, 'pages/login/index')).toBeVisible();
+  await expect(section(page, 'pages/login/index')).toBeVisible({ timeout: 8000 });
+  await expect.poll(told).toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('tsl:shopInfo'))).toBeNull();
   expect((await api(request, 'core/store/info/get-mine-store', {}, tokens.accessToken)).code).toBe(3003);
   await expect(page.locator('.van-toast', { hasText: /失败/ })).toHaveCount(0);
