@@ -219,3 +219,15 @@ test('a store search drops the shop and its bound stores, yet pages on while few
   await expect(rows.filter({ hasText: '咖啡与书' })).toHaveCount(0);
   expect((await requests(request, 'core/store/info/recommended-store')).length).toBe(2);
 });
+
+test('bound stores that could not be read say so, never "暂时没有店铺", and a tap reads them', async ({ page, request }) => {
+  await startSignedIn(page, request, DEMO.owner);
+  await openDrainage(page);
+  await dev(request, 'fault', { path: 'core/store/alliance/u-list-bind', code: 500 });
+  await top(page).getByRole('button', { name: '绑定店铺管理' }).click();
+  await expect(top(page).getByText('加载失败，点击重新加载')).toBeVisible();
+  await expect(top(page).getByText('暂时没有店铺')).toHaveCount(0);
+  await top(page).getByText('加载失败，点击重新加载').click();
+  await expect(top(page).locator('[data-alliance]')).toHaveCount(3);
+  await expect(top(page).getByText('加载失败，点击重新加载')).toHaveCount(0);
+});
