@@ -4,7 +4,23 @@
 // with pictures tapped again after a time-out uploads each picture once and is stored once.
 import type { Page, APIRequestContext } from '@playwright/test';
 import { solidPng } from '../server/routes/core/enter';
-import { test, expect, dev, api, requests, startSignedIn, openOperationTab, top, section, pickTime, fillGameSteps, DEMO, DROP_SENDS } from './fixtures';
+import {
+  test,
+  expect,
+  dev,
+  api,
+  requests,
+  startSignedIn,
+  openOperationTab,
+  top,
+  section,
+  pickTime,
+  pickFirst,
+  pickNextYear,
+  fillGameSteps,
+  DEMO,
+  DROP_SENDS,
+} from './fixtures';
 
 const TIMEOUT_MS = 1500;
 const WRITE_TIMED_OUT = '网络超时，请稍后确认是否已完成';
@@ -174,4 +190,39 @@ test('a custom-service request with pictures, timed out and tapped again, is sto
   expect((await keysOf(request, 'user/feedback/commit'))[1]).toBe((await keysOf(request, 'user/feedback/commit'))[0]);
   expect(await requests(request, 'user/feedback/upload')).toHaveLength(2);
   await expect.poll(async () => (await seed()).feedback).toEqual({ requests: before.requests + 1, pictures: before.pictures + 2 });
+});
+
+test('"立即发布" of a package timed out on its preview, then "暂存" tapped back on its form: one package', async ({ page, request }) => {
+  await openOperationTab(page, request);
+  await page.getByRole('tab', { name: '套餐', exact: true }).click();
+  await top(page).locator('.pkg', { hasText: '生日蛋糕6寸预订' }).getByRole('button', { name: '继续编辑' }).click();
+  const form = section(page, 'pages/shop/operation/groupBuy/edit');
+  await expect(form.getByPlaceholder('请输入套餐售价')).toHaveValue('128');
+  await form.getByPlaceholder('请输入套餐总量').fill('66');
+  await form.getByRole('button', { name: '下一步' }).click();
+  await form.getByRole('button', { name: '下一步' }).click();
+  await pickFirst(page, form, '请选择开始时间');
+  await pickNextYear(page, form, '请选择结束时间');
+  await form.getByRole('button', { name: '下一步' }).click();
+  await form.getByRole('button', { name: '预览发布' }).click();
+  // The publication is handled three seconds past the time-out: after the save tapped meanwhile.
+  await dev(request, 'fault', { path: 'groupon/groupon/wx-publish-new', delayMs: TIMEOUT_MS + 3000 });
+  await top(page).getByRole('button', { name: '立即发布' }).click();
+  await expect(page.getByText(WRITE_TIMED_OUT)).toBeVisible({ timeout: 5000 });
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/shop/operation/groupBuy/edit');
+  await form.getByRole('button', { name: '暂存' }).click();
+  await expect(page.getByText('暂存成功')).toBeVisible({ timeout: 10000 });
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/tabBar/index');
+  await neverToldFailed(page);
+  // The publication, handled late under the save's key, was refused: the package stays a draft of 66.
+  await expect.poll(async () => (await requests(request, 'groupon/groupon/wx-publish-new')).length, { timeout: 6000 }).toBe(1);
+  const publishKey = (await keysOf(request, 'groupon/groupon/wx-publish-new'))[0];
+  expect((await keysOf(request, 'groupon/groupon/wx-temp-storage'))[0]).toBe(publishKey);
+  await page.waitForTimeout(TIMEOUT_MS + 3000);
+  const all = await rows<{ name: string; status: number; totalStock: number }>(request, page, 'groupon/groupon/wxpage', {
+    name: '生日蛋糕6寸预订',
+    status: null,
+  });
+  expect(all.map((p) => [p.status, p.totalStock])).toEqual([[0, 66]]);
 });

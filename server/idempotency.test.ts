@@ -2,7 +2,7 @@
 // A write sent again under a key the back end has seen answers the first answer, per account.
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { useServer, type Page, type Who } from './testing';
-import { once, keptCount, MAX_PER_ACCOUNT, KEEP_MS } from './idempotency';
+import { once, keptCount, MAX_PER_ACCOUNT, MAX_KEPT_IN_ALL, KEEP_MS } from './idempotency';
 import { ok } from './http';
 
 const server = useServer();
@@ -121,6 +121,21 @@ describe('what it keeps is bounded, per account', () => {
     await once(7, 'k-acct-0-0000', 'asked', counted);
     await once(7, `k-acct-${MAX_PER_ACCOUNT + 49}-0000`, 'asked', counted);
     expect(ran).toBe(1);
+  });
+
+  it('past the ceiling in all, does a new key’s write without keeping it, and lets go of nothing kept', async () => {
+    for (let a = 0; a * MAX_PER_ACCOUNT < MAX_KEPT_IN_ALL; a++)
+      for (let i = 0; i < MAX_PER_ACCOUNT; i++) await once(5000 + a, `k-fill-${i}-0000`, 'asked', write);
+    expect(keptCount()).toBe(MAX_KEPT_IN_ALL);
+    let ran = 0;
+    const counted = () => Promise.resolve(ok(++ran));
+    await once(9000, 'k-late-00001', 'asked', counted);
+    await once(9000, 'k-late-00001', 'asked', counted);
+    expect(ran).toBe(2);
+    expect(keptCount()).toBe(MAX_KEPT_IN_ALL);
+    // The first account's answers are all still there.
+    await once(5000, 'k-fill-0-0000', 'asked', counted);
+    expect(ran).toBe(2);
   });
 
   it('lets a key go once it has been kept its time', async () => {

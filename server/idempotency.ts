@@ -6,11 +6,14 @@
 // merchant's second tap after a time-out, and a second button of the same form tapped
 // meanwhile. Only done writes are kept (a refusal wrote nothing, so the same key may try
 // again), each for KEEP_MS and at most MAX_PER_ACCOUNT per account, that account's oldest
-// first out: no account's writes push out another's.
+// first out: no account's writes push out another's. Past MAX_KEPT_IN_ALL answers in all
+// (only many new accounts writing their fill reach it) a new key's write is done but its
+// answer not kept, until old ones expire: what is kept stays kept, and memory bounded.
 //
 // Memory: a kept answer is its key, a hash of what was asked and the answer as JSON text,
 // 0.65 to 0.8 KB of heap with the app's answers (measured with node --expose-gc, after a
-// collection): 20,000 kept answers took 15 MB, 100,000 took 61 MB.
+// collection): 20,000 kept answers took 15 MB, 100,000 took 61 MB, so the ceiling holds
+// them within about 130 MB.
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Envelope } from './http';
@@ -21,6 +24,7 @@ const KEY = /^[\w-]{8,80}$/;
 
 export const KEEP_MS = 24 * 60 * 60 * 1000;
 export const MAX_PER_ACCOUNT = 500;
+export const MAX_KEPT_IN_ALL = 200_000;
 /** The answer to a key that stands for another write. */
 export const KEY_CONFLICT = 422;
 const CONFLICT_TEXT = '该请求已提交，请勿更改内容后重复提交';
@@ -37,15 +41,18 @@ interface Kept {
   text?: string;
 }
 
-const kept = defineSlice('idempotency', () => ({ byAccount: new Map<number, Map<string, Kept>>(), sweptAt: 0 }));
+type Answers = Map<string, Kept>;
+
+const kept = defineSlice('idempotency', () => ({ byAccount: new Map<number, Answers>(), total: 0, sweptAt: 0, fullSaid: false }));
 
 /** How many answers are kept now, in all and for one account (for tests). */
 export function keptCount(accountId?: number): number {
   const s = kept();
-  if (accountId !== undefined) return s.byAccount.get(accountId)?.size ?? 0;
-  let n = 0;
-  for (const m of s.byAccount.values()) n += m.size;
-  return n;
+  return accountId === undefined ? s.total : (s.byAccount.get(accountId)?.size ?? 0);
+}
+
+function drop(answers: Answers, key: string): void {
+  if (answers.delete(key)) kept().total--;
 }
 
 /** The key of a request, when it carries a usable one. */
@@ -88,7 +95,7 @@ function sweep(now: number): void {
     // Oldest first: the map keeps the order in which keys were first seen.
     for (const [key, k] of answers) {
       if (now - k.at < KEEP_MS) break;
-      answers.delete(key);
+      drop(answers, key);
     }
     if (!answers.size) s.byAccount.delete(accountId);
   }
@@ -108,10 +115,17 @@ export function keptAnswer(accountId: number, key: string, asked: string): Promi
   const k = answers?.get(key);
   if (!k) return null;
   if (Date.now() - k.at >= KEEP_MS) {
-    answers!.delete(key);
+    drop(answers!, key);
     return null;
   }
   return k.asked === asked ? answerOf(k) : Promise.resolve(conflict());
+}
+
+/** Lets go of an account's kept answers whose text `names` (an upload's answer naming a picture let go). */
+export function forgetAnswers(accountId: number, names: (text: string) => boolean): void {
+  const answers = kept().byAccount.get(accountId);
+  if (!answers) return;
+  for (const [key, k] of answers) if (k.text !== undefined && names(k.text)) drop(answers, key);
 }
 
 /**
@@ -126,12 +140,19 @@ export function once(accountId: number, key: string, asked: string, write: () =>
   const s = kept();
   let answers = s.byAccount.get(accountId);
   if (!answers) s.byAccount.set(accountId, (answers = new Map()));
-  while (answers.size >= MAX_PER_ACCOUNT) answers.delete(answers.keys().next().value!);
+  while (answers.size >= MAX_PER_ACCOUNT) drop(answers, answers.keys().next().value!);
+  if (s.total >= MAX_KEPT_IN_ALL) {
+    if (!s.fullSaid) console.warn(`[idempotency] ${s.total} answers kept: new keys are not kept until old ones expire`);
+    s.fullSaid = true;
+    return write();
+  }
+  s.fullSaid = false;
   const pending = write();
   const k: Kept = { at: now, asked, pending };
   answers.set(key, k);
+  s.total++;
   const forget = () => {
-    if (answers.get(key) === k) answers.delete(key);
+    if (answers.get(key) === k) drop(answers, key);
   };
   pending.then((a) => {
     // A refusal or a fault wrote nothing: the key may try again.

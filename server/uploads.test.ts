@@ -125,4 +125,15 @@ describe('pictures that no record uses', () => {
     expect(pictureBytes({ accountId: accountOf('noShop') })).toBe(2 * file.length);
     expect((await feedbackPicture(file)).code).toBe(200);
   }, 60_000);
+
+  it('take their kept upload answers with them: the same upload under its key is stored anew, not answered with an address gone', async () => {
+    const file = pictureOf(64 * 1024);
+    const send = () => server.upload<string>('user/feedback/upload', file, { as: 'noShop', key: 'k-upload-0001' });
+    const first = (await send()).data;
+    expect((await send()).data).toBe(first);
+    expect(sweepPictures(Date.now() + UNUSED_PICTURE_MS + 1000)).toBe(1);
+    const again = (await send()).data;
+    expect(again).not.toBe(first);
+    expect((await server.get(new URL(again).pathname)).status).toBe(200);
+  });
 });

@@ -21,6 +21,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { deny, sendPicture, type Caller } from './http';
 import { defineSlice, membershipOf } from './state';
 import { MAX_IMAGE_BYTES, sniffImage } from './routes/core/enter';
+import { forgetAnswers } from './idempotency';
 
 interface Picture {
   bytes: Buffer;
@@ -115,6 +116,8 @@ export function sweepPictures(now = Date.now()): number {
     if (used.has(name)) continue;
     pictures().delete(name);
     count(p, -1);
+    // An upload sent again under its key must not be answered with an address that is gone.
+    forgetAnswers(p.accountId, (text) => text.includes(name));
     gone++;
   }
   return gone;

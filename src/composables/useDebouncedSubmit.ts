@@ -2,9 +2,9 @@
 // are dropped or merged, and a submit in flight blocks new ones, so a write is never sent
 // twice.
 //
-// Inputs: `run(key, ...args)`, the form's whole submit (it may post several calls, each
-// under the form's key: the key of its one intent, whichever button was tapped), and the
-// options below. Outputs: `submit(...args)` for the taps (it resolves when the tap has run, was
+// Inputs: `run(key, ...args)`, the form's whole submit under the form's key (the key of
+// its one intent, whichever button was tapped; a second write of the same submit goes under
+// `key.part(name)`), and the options below. Outputs: `submit(...args)` for the taps (it resolves when the tap has run, was
 // dropped, or was merged into a later one, with the run's attempt or null; it never
 // rejects for a time-out or a lost connection, whose outcome `reread` settles, and rejects
 // only for a fault of the page's own), `submitting` (in flight, or waiting out a trailing

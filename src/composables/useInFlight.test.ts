@@ -164,6 +164,10 @@ describe('reading again after no answer', () => {
     page.hooks.show.forEach((f) => f());
     await vi.advanceTimersByTimeAsync(0);
     expect(read).toHaveBeenCalledTimes(REREAD_AFTER_MS.length + 1);
+    // Once: a list shown again is not read from its first page every time.
+    page.hooks.show.forEach((f) => f());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledTimes(REREAD_AFTER_MS.length + 1);
     wrapper.unmount();
     expect(page.hooks.show).toHaveLength(0);
   });
@@ -212,6 +216,34 @@ describe('the key of an intent', () => {
     await flush();
     expect(await flight.run(write('core/store/notice/create', { title: '国庆' }))).toEqual({ ran: false, result: false, timedOut: false, unknown: false });
     expect(sent).toHaveLength(1);
+  });
+
+  it('a list’s rows: another row’s tap goes at once under its own key, the same row’s again under its first', async () => {
+    const sent = inTurn(fail(LOST), fail(LOST), OK);
+    const read = vi.fn(() => false);
+    const flight = useInFlight({ reread: read, rows: true });
+    const ban = (accountId: number) => flight.run(write('core/store/member/ban-speech', { accountId, banSpeech: 1 }));
+    await ban(1);
+    await flush();
+    await ban(1);
+    await flush();
+    expect(await ban(2)).toMatchObject({ ran: true, result: OK });
+    // No reading again is owed before a tap: only the one after each lost answer.
+    expect(read).toHaveBeenCalledTimes(2);
+    const [a, again, b] = sent.map(keyOf);
+    expect(again).toBe(a);
+    expect(b).not.toBe(a);
+  });
+
+  it('a key refused for another write, with nothing to read back, is told and let go: the next tap is a new intent', async () => {
+    const sent = inTurn(fail(LOST), CONFLICT, OK);
+    const flight = useInFlight();
+    await flight.run(write('user/feedback/commit', { content: '一' }));
+    expect(await flight.run(write('user/feedback/commit', { content: '二' }))).toMatchObject({ ran: true, unknown: true });
+    await flight.run(write('user/feedback/commit', { content: '二' }));
+    const [first, refused, fresh] = sent.map(keyOf);
+    expect(refused).toBe(first);
+    expect(fresh).not.toBe(first);
   });
 
   it('two guards at once keep their own keys: a second call of one, made while the other runs, goes under its own', async () => {

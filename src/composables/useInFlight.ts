@@ -99,10 +99,12 @@ export function useInFlight(defaults: GuardOptions = {}): InFlight {
   }
 
   async function send<T>(write: Write<T>, opts: InFlightOptions): Promise<Attempt<T>> {
-    // Nothing new goes out while the last outcome is unsettled: read first.
-    if (open && owed && (await readOnce(owed, generation))) return notSent();
+    // Nothing new goes out of a form while its last outcome is unsettled: read first. A
+    // list's rows need not: each row's write has a key of its own.
+    if (!defaults.rows && open && owed && (await readOnce(owed, generation))) return notSent();
     const key = open ?? (defaults.rows ? WriteKey.forRows() : new WriteKey());
     const lostBefore = key.lost;
+    const conflictsBefore = key.conflicted;
     let result: T | false = false;
     let error: unknown;
     let failed = false;
@@ -117,9 +119,14 @@ export function useInFlight(defaults: GuardOptions = {}): InFlight {
     if (failed)
       appLog('warn', 'at composables/useInFlight.ts', timedOut ? 'the write timed out' : 'the write failed', error instanceof Error ? error.message : error);
     let firstRead: Promise<boolean> | undefined;
-    if (unknown) {
+    const reread = opts.reread ?? defaults.reread;
+    if (unknown && !reread && key.conflicted > conflictsBefore) {
+      // The key stands for a write done (or being done) that nothing here can read back: the
+      // merchant has been told, and the next tap, another write, is a new intent.
+      open = null;
+      stopRereading();
+    } else if (unknown) {
       open = key;
-      const reread = opts.reread ?? defaults.reread;
       firstRead = reread ? startRereading(() => reread(key.sent)) : undefined;
       if (!reread) stopRereading();
     } else {
@@ -177,8 +184,12 @@ export function useInFlight(defaults: GuardOptions = {}): InFlight {
   if (getCurrentInstance()) {
     // The page's next show reads once more what is still owed.
     const page = inject(PAGE_KEY, null);
+    // Once: past its tries, the page has shown what it read; a tap goes under the same key.
     const onShow = (): void => {
-      if (owed && !busy.value) void readOnce(owed, generation);
+      const read = owed;
+      if (!read || busy.value || timer) return;
+      owed = null;
+      void readOnce(read, generation);
     };
     page?.hooks.show.push(onShow);
     onBeforeUnmount(() => {

@@ -146,15 +146,16 @@ export function usePackageForm(mode: FormMode, fieldsOk: () => Promise<boolean>)
       step.value++;
       return;
     }
-    navigate('pages/shop/operation/groupBuy/preview', { key: holdForPreview(packageBody(pkg)) });
+    navigate('pages/shop/operation/groupBuy/preview', { key: holdForPreview(packageBody(pkg), writes, FORM_ROUTE) });
   }
 
   function prev(): void {
     if (step.value > 0) step.value--;
   }
 
-  // --- save for later ---
+  // --- save for later, and the preview's publication: one intent of the form ---
   const writes = useInFlight();
+  const FORM_ROUTE = `pages/shop/operation/groupBuy/${mode}`;
 
   async function saveDraft(): Promise<void> {
     const missing = draftError(pkg);
@@ -163,7 +164,7 @@ export function usePackageForm(mode: FormMode, fieldsOk: () => Promise<boolean>)
       return;
     }
     const body = packageBody(pkg);
-    await sendAndLeave(writes, { loading: '暂存中', write: (key) => saveGrouponDraft(body, key), body, status: 0, done: '暂存成功', back: 1 });
+    await sendAndLeave(writes, { loading: '暂存中', write: (key) => saveGrouponDraft(body, key), status: 0, form: FORM_ROUTE });
   }
 
   // --- loading ---

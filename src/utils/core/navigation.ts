@@ -35,6 +35,17 @@ export function goBack(delta = 1, delay = 0): void {
   else back(delta);
 }
 
+/** Goes back past the newest page of `route`: the pages over it, and it (one page when it is not open). */
+export function goBackPast(route: string, delay = 0): void {
+  const go = () => {
+    const pages = currentPages();
+    const i = pages.map((p) => p.route).lastIndexOf(route);
+    back(i >= 0 ? pages.length - i : 1);
+  };
+  if (delay) setTimeout(go, delay);
+  else go();
+}
+
 /**
  * The sign-in is over (it expired, or the shop can no longer be read): the login page as
  * the only page on the stack, once, however many callers say so. The stored shop goes

@@ -289,7 +289,7 @@ async function send(path: string, body: unknown, schema: DataSchema | undefined,
     res = await request({ url: appConfig.apiUrl + path, method: 'POST', data: body, header, timeout: appConfig.timeouts.request });
     key?.ended('answered');
   } catch (e) {
-    key?.ended(isUnknownOutcome(e) ? 'noAnswer' : 'answered');
+    key?.ended(e instanceof KeyConflict ? 'conflict' : isTransportFault(e) ? 'noAnswer' : 'answered');
     throw e;
   }
   if (!schema || !res) return res;

@@ -19,8 +19,11 @@ export interface SentCall {
   body: unknown;
 }
 
-/** How a call sent under a key ended: an answer came (a refusal too), or none did. */
-export type CallEnd = 'answered' | 'noAnswer';
+/**
+ * How a call sent under a key ended: an answer came (a refusal too), none did, or the back
+ * end refused it because the key stands for another write (done, or being done).
+ */
+export type CallEnd = 'answered' | 'noAnswer' | 'conflict';
 
 export class WriteKey {
   readonly value: string;
@@ -31,6 +34,7 @@ export class WriteKey {
   private parts = new Map<string, WriteKey>();
   private calls: SentCall[] = [];
   private lostCalls = 0;
+  private conflicts = 0;
   private held = false;
   /** Each JSON write under the intent is one of its own, named by its endpoint and body. */
   private readonly perCall: boolean;
@@ -80,7 +84,8 @@ export class WriteKey {
 
   /** The HTTP client: how a call under this key ended. */
   ended(end: CallEnd): void {
-    if (end === 'noAnswer') this.root.lostCalls++;
+    if (end !== 'answered') this.root.lostCalls++;
+    if (end === 'conflict') this.root.conflicts++;
   }
 
   /** The JSON writes sent under the intent's keys, each once, oldest first. */
@@ -88,9 +93,14 @@ export class WriteKey {
     return this.root.calls;
   }
 
-  /** Calls under the intent's keys that got no answer so far (for its guard). */
+  /** Calls under the intent's keys whose outcome is not known, so far (for its guard). */
   get lost(): number {
     return this.root.lostCalls;
+  }
+
+  /** Calls refused so far because the key stands for another write. */
+  get conflicted(): number {
+    return this.root.conflicts;
   }
 
   /**

@@ -7,6 +7,7 @@ import { toast } from '@/utils/core/messages';
 import { PAGE_KEY } from '@/router/lifecycle';
 import type { PageEntry } from '@/router/pageStack';
 import { holdForPreview, previewOf } from '@/components/groupBuy/previewHandoff';
+import { useInFlight } from '@/composables/useInFlight';
 import { blankPackage, packageBody } from '@/components/groupBuy/packageRules';
 import Preview from './preview.vue';
 
@@ -28,7 +29,7 @@ const open = async (page: PageEntry) => {
 describe('the package preview', () => {
   it('shows the package the form held, counts its goods by the one rule, and lets it go when closed', async () => {
     const pkg = { ...blankPackage(), name: '双人餐', salePrice: '2.1', goodsList: [{ name: '拿铁', price: '0.7', num: 3 }], rules: '第一行\n<b>第二行</b>' };
-    const key = holdForPreview(packageBody(pkg));
+    const key = holdForPreview(packageBody(pkg), useInFlight(), 'pages/shop/operation/groupBuy/add');
     const page = entry({ key });
     const w = await open(page);
     expect(w.find('.name').text()).toBe('双人餐');
