@@ -137,6 +137,11 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    // A machine busy with other runs beside this one runs a test many times slower than an
+    // idle one (a server's start took 1.7 s instead of 0.2 s at a load of 50 on 15 cores):
+    // the budgets fit such a machine, and a test that hangs still fails.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     restoreMocks: true,
     // Vant's components import their CSS: let Vite, not Node, load them.
     server: { deps: { inline: ['vant'] } },
