@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { rpxUnit } from './build/rpx.ts';
 import { staticHtml, fileHostOf } from './build/staticHtml.ts';
-import { fillDrawnPictures } from './build/shellPictures.ts';
+import { fillDrawnPictures, drawnPictureModules } from './build/shellPictures.ts';
+import { compileEagerly } from './build/compileHints.ts';
 
 /**
  * The static login screen of index.html draws its own pictures, and names the file host's
@@ -112,9 +113,12 @@ function chunkModules(): Plugin {
 export default defineConfig({
   plugins: [
     shellPictures(),
+    drawnPictureModules(),
     bootFiles(),
     iconFontFile(),
     chunkModules(),
+    // The chart library is compiled as it loads, not as the first chart is drawn.
+    compileEagerly(/[\\/]node_modules[\\/](echarts|zrender)[\\/]/),
     vue(),
     // Vant components used in templates are imported per component, with their own styles.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
