@@ -11,7 +11,7 @@ import './styles/base.css';
 // The login page ships with the app and is drawn at once, without the stack's lazy loader.
 // The workbench is a chunk of its own, so the login page's first JavaScript carries none of
 // it: when a stored shop forwards there, index.html preloads it and the app starts with it
-// in hand, so the workbench takes the login page's place in the same step.
+// in hand, so the workbench takes the login page's place in the next step.
 import LoginPage from './pages/login/index.vue';
 import { FIRST_SCREENS } from './router/PageFrame.vue';
 import { firstScreenHeld, nextStep, showFirstScreen } from './pages/tabBar/firstScreen';
