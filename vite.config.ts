@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { rpxUnit } from './build/rpx.ts';
 import { staticHtml, fileHostOf } from './build/staticHtml.ts';
-import { fillDrawnPictures } from './build/shellPictures.ts';
+import { fillDrawnPictures, drawnPictureModules } from './build/shellPictures.ts';
+import { compileEagerly } from './build/compileHints.ts';
 
 /**
  * The static login screen of index.html draws its own pictures, and names the file host's
@@ -112,9 +113,12 @@ function chunkModules(): Plugin {
 export default defineConfig({
   plugins: [
     shellPictures(),
+    drawnPictureModules(),
     bootFiles(),
     iconFontFile(),
     chunkModules(),
+    // The chart library is compiled as it loads, not as the first chart is drawn.
+    compileEagerly(/[\\/]node_modules[\\/](echarts|zrender)[\\/]/),
     vue(),
     // Vant components used in templates are imported per component, with their own styles.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
@@ -137,6 +141,11 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    // A machine busy with other runs beside this one runs a test many times slower than an
+    // idle one (a server's start took 1.7 s instead of 0.2 s at a load of 50 on 15 cores):
+    // the budgets fit such a machine, and a test that hangs still fails.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     restoreMocks: true,
     // Vant's components import their CSS: let Vite, not Node, load them.
     server: { deps: { inline: ['vant'] } },

@@ -155,6 +155,56 @@ test('a stored shop forwards with "登录中，请稍后" and shows no login met
   await expect(page.getByText('微信登录')).toHaveCount(0);
 });
 
+test.describe('the workbench a stored shop opens', () => {
+  interface Shown {
+    held: boolean;
+    bar: boolean;
+    scan: string;
+    shortcuts: boolean;
+  }
+  /** Records what the document holds the moment the held-back screen is shown. */
+  async function recordShown(page: Page): Promise<() => Promise<Shown | null>> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shown?: Shown; __held?: boolean };
+      new MutationObserver(() => {
+        if (document.documentElement.classList.contains('workbench-held')) w.__held = true;
+        else if (w.__held && !w.__shown)
+          w.__shown = {
+            held: true,
+            bar: !!document.querySelector('.van-tabbar'),
+            scan: document.querySelector<HTMLImageElement>('.scan-block img')?.getAttribute('src') ?? '',
+            shortcuts: !!document.body.textContent?.includes('快捷创建入口'),
+          };
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    return () => page.evaluate(() => (window as unknown as { __shown?: Shown }).__shown ?? null);
+  }
+
+  test('shows its first screen whole in one paint, the scan picture drawn, and asks for its figures once it is shown', async ({ page, request }) => {
+    const shown = await recordShown(page);
+    await startSignedIn(page, request);
+    await expect.poll(shown).toMatchObject({ held: true, bar: true, shortcuts: true, scan: expect.stringMatching(/^data:image\/svg\+xml,/) });
+    // The file host's picture takes the drawing's place once it has come.
+    await expect(page.locator('.scan-block img')).toHaveAttribute('src', /\/file\/bzo-chat\/img\/scan\.png$/);
+    await expect(page.locator('.scan-block img')).toHaveJSProperty('complete', true);
+    const [paint, asked] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      performance.getEntriesByType('resource').find((e) => e.name.includes('statistics/sta-vi-count'))?.startTime ?? NaN,
+    ]);
+    expect(asked).toBeGreaterThan(paint);
+    await page.screenshot({ path: test.info().outputPath('workbench-first-screen.png') });
+  });
+
+  test('a workbench that cannot be drawn holds the screen back 1.5 s at most', async ({ page, request }) => {
+    const shown = await recordShown(page);
+    await page.route('**/assets/tabBar-*.js', (route) => route.abort());
+    await startSignedIn(page, request);
+    // 1.5 s of waiting, and the app's own start.
+    await expect.poll(shown, { timeout: 3000 }).toMatchObject({ held: true, bar: false });
+    await expect(page.locator('body')).toBeVisible();
+  });
+});
+
 test('a stored shop whose workbench stylesheet fails still opens the workbench', async ({ page, request }) => {
   // It fails before the app has started (its script comes late): the app must not wait for it.
   await page.route('**/assets/tabBar-*.css', (route) => route.abort());

@@ -12,6 +12,10 @@
 // use after a reset, so its token is real; `{ token }` sends a token of your own ('' for
 // none). `post` and `get` give the raw Response (status codes, files, cut connections),
 // `dev` calls a dev control. The state lives in this process: tests may read it directly.
+//
+// Each test has its own turn: its sign-ins, and its requests, which are cut when it times
+// out. A request of an earlier turn that reaches a handler after the reset is refused, so a
+// test that timed out leaves nothing for the next one to read.
 import { beforeAll, afterAll, beforeEach, expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
@@ -68,18 +72,33 @@ export function multipart(
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
 }
 
+/** What one test owns: its number, the signal that ends its requests, its sign-ins. */
+interface Turn {
+  n: number;
+  signal: AbortSignal;
+  tokens: Map<Who, string>;
+}
+
+const TURN_HEADER = 'x-test-turn';
+
 export class TestServer {
   /** The server's address, "http://127.0.0.1:PORT". */
   url = '';
   private app: FastifyInstance | null = null;
-  private tokens = new Map<Who, string>();
+  private turn: Turn = { n: 0, signal: new AbortController().signal, tokens: new Map() };
 
   constructor(private opts: ServerOptions = {}) {}
 
   async start(): Promise<this> {
     const { build = buildApp, resetEach: _r, ...appOpts } = this.opts;
-    this.app = await build({ devControls: true, staticDir: '/nonexistent', ...appOpts });
-    this.url = await this.app.listen({ port: 0, host: '127.0.0.1' });
+    const app = await build({ devControls: true, staticDir: '/nonexistent', ...appOpts });
+    // After the dev hooks, so that a request held by a fault's delay is checked once it goes on.
+    app.addHook('preHandler', async (req, reply) => {
+      const n = req.headers[TURN_HEADER];
+      if (typeof n === 'string' && Number(n) !== this.turn.n) return reply.code(409).send({ code: 409, data: null, message: 'sent by a test that has ended' });
+    });
+    this.app = app;
+    this.url = await app.listen({ port: 0, host: '127.0.0.1' });
     return this;
   }
 
@@ -94,8 +113,9 @@ export class TestServer {
     const raw = typeof body === 'string' || body instanceof Uint8Array;
     return fetch(this.address(path), {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}), ...headers },
+      headers: { 'content-type': 'application/json', [TURN_HEADER]: String(this.turn.n), ...(token ? { authorization: token } : {}), ...headers },
       body: raw ? (body as BodyInit) : JSON.stringify(body),
+      signal: this.turn.signal,
     });
   }
 
@@ -121,7 +141,7 @@ export class TestServer {
   }
 
   async get(path: string): Promise<Response> {
-    return fetch(this.address(path));
+    return fetch(this.address(path), { headers: { [TURN_HEADER]: String(this.turn.n) }, signal: this.turn.signal });
   }
 
   /** An API call and its envelope. */
@@ -138,8 +158,12 @@ export class TestServer {
   /** A dev control: GET without a body, POST with one. */
   async dev<T = unknown>(path: string, body?: unknown): Promise<{ status: number; body: T }> {
     const url = this.address(`__dev/${path.replace(/^\//, '')}`);
+    const headers = { [TURN_HEADER]: String(this.turn.n) };
+    const { signal } = this.turn;
     const res =
-      body === undefined ? await fetch(url) : await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      body === undefined
+        ? await fetch(url, { headers, signal })
+        : await fetch(url, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body), signal });
     const text = await res.text();
     return { status: res.status, body: (text ? JSON.parse(text) : null) as T };
   }
@@ -158,13 +182,19 @@ export class TestServer {
 
   /** The access token of a demo account, signed in once per reset. */
   async token(who: Who): Promise<string> {
-    if (!this.tokens.has(who)) this.tokens.set(who, (await this.signIn(who)).accessToken);
-    return this.tokens.get(who)!;
+    // A sign-in that a reset overtakes is kept by the turn that asked for it, never the next.
+    const { tokens } = this.turn;
+    if (!tokens.has(who)) tokens.set(who, (await this.signIn(who)).accessToken);
+    return tokens.get(who)!;
   }
 
-  /** The state back to the seed; every token issued before it ends. */
-  async reset(): Promise<void> {
-    this.tokens.clear();
+  /**
+   * The state back to the seed; every token issued before it ends, and every request of the
+   * turn before it is refused. `signal` ends this turn's requests (a test's own, aborted when
+   * it times out); by default the turn keeps the one it had.
+   */
+  async reset(signal: AbortSignal = this.turn.signal): Promise<void> {
+    this.turn = { n: this.turn.n + 1, signal, tokens: new Map() };
     const { status } = await this.dev('reset', {});
     if (status !== 200) throw new Error(`reset answered ${status}`);
   }
@@ -182,7 +212,8 @@ export function useServer(opts: ServerOptions = {}): TestServer {
     await server.start();
   });
   afterAll(() => server.close());
-  if (opts.resetEach ?? opts.devControls !== false) beforeEach(() => server.reset());
+  // Each test's requests end with it: the test's signal is aborted when it times out.
+  if (opts.resetEach ?? opts.devControls !== false) beforeEach(({ signal }) => server.reset(signal));
   return server;
 }
 

@@ -1,7 +1,7 @@
 // The tab container hands page events to the current tab only, and routes a stored
 // push payload 1000 ms after its load.
 import { describe, test, expect, vi, beforeEach, afterEach } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, onMounted } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { PAGE_KEY } from '@/router/lifecycle';
 import type { PageEntry } from '@/router/pageStack';
@@ -16,9 +16,11 @@ vi.mock('@/utils/core/method', () => ({ checkNotificationPermission: () => calls
 function fakeTab(name: string, entry: string) {
   return defineComponent({
     props: { scrollTop: Boolean },
-    emits: ['changeTab'],
+    emits: ['changeTab', 'drawn'],
     setup(props, { expose, emit }) {
       expose({ [entry]: () => calls.push(`${name}.${entry}`) });
+      // As the home tab says once its first screen is whole.
+      onMounted(() => emit('drawn'));
       return () => h('div', { class: `fake-${name}`, 'data-scrolled': String(props.scrollTop), onClick: () => emit('changeTab', 1) });
     },
   });
@@ -28,6 +30,7 @@ vi.mock('./operation/index.vue', () => ({ __esModule: true, default: fakeTab('op
 vi.mock('./mine/index.vue', () => ({ __esModule: true, default: fakeTab('mine', 'getCommunityListInit') }));
 
 const { default: TabContainer } = await import('./index.vue');
+const { HELD_CLASS, firstScreenHeld } = await import('./firstScreen');
 const { storageSet, storageRemove, storageGet } = await import('@/utils/core/storage');
 
 function makePage(): PageEntry & { stops: number } {
@@ -52,6 +55,12 @@ async function mountContainer(page = makePage()) {
 
 const fire = (fns: Array<() => void>) => fns.forEach((fn) => fn());
 
+/** Runs the step that is due, and what it sets going. */
+async function nextStep(): Promise<void> {
+  vi.advanceTimersByTime(0);
+  await flushPromises();
+}
+
 beforeEach(() => {
   calls.length = 0;
   navigate.mockReset();
@@ -61,6 +70,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
+  document.documentElement.classList.remove(HELD_CLASS);
 });
 
 describe('tab container', () => {
@@ -146,6 +156,19 @@ describe('tab container', () => {
     vi.advanceTimersByTime(1000);
     expect(navigate).toHaveBeenCalledTimes(opensNothing ? 0 : 1);
     expect(storageGet('onClickMessage')).toBe('');
+  });
+
+  test('held back at the start, the tab bar comes a step after the home tab is drawn, and the screen shows a step after it', async () => {
+    document.documentElement.classList.add(HELD_CLASS);
+    const { wrapper } = await mountContainer();
+    expect(wrapper.find('.fake-home').exists()).toBe(true);
+    expect(wrapper.find('.van-tabbar').exists()).toBe(false);
+    expect(firstScreenHeld()).toBe(true);
+    await nextStep();
+    expect(wrapper.findAll('.van-tabbar-item')).toHaveLength(4);
+    expect(firstScreenHeld()).toBe(true);
+    await nextStep();
+    expect(firstScreenHeld()).toBe(false);
   });
 
   test('without a stored payload nothing is routed', async () => {
