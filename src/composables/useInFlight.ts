@@ -39,7 +39,8 @@
 //   close() the merchant has started another intent (a dialog opened for another target):
 //           the next tap is a new one, whatever became of the last
 import { ref, inject, getCurrentInstance, onBeforeUnmount, type Ref } from 'vue';
-import { isTimeout, WriteKey, type SentCall } from '@/utils/request';
+import { isTimeout } from '@/utils/request';
+import { WriteKey, type SentCall } from '@/utils/request/writeKey';
 import { appLog } from '@/utils/core/log';
 import { PAGE_KEY } from '@/router/lifecycle';
 

@@ -9,7 +9,9 @@ import { storageGet } from '@/utils/core/storage';
 import { plainGet } from '@/utils/core/storage';
 import { store } from '@/store';
 import { appConfig } from '@/config';
-import { post, postWrite, request, refreshState, uploadToApi, KeyConflict, REFRESH_PATH, WriteKey, type RequestOptions } from './index';
+import { post, postWrite, request, refreshState, KeyConflict, REFRESH_PATH, type RequestOptions } from './index';
+import { WriteKey } from './writeKey';
+import { uploadToApi } from './upload';
 import { serve, deferred, freshApp, signedInApp, type SentRequest } from '@/testing/request';
 
 vi.mock('@/platform/network', async (importOriginal) => (await import('@/testing/fakeModules')).fakeNetworkModule(importOriginal));

@@ -11,17 +11,17 @@ import { showLoginPage } from '@/utils/core/navigation';
 import { appLog } from '@/utils/core/log';
 import { session } from './session';
 import { checkData, type DataSchema } from './check';
-import { KEY_HEADER, type WriteKey } from './writeKey';
+import type { WriteKey } from './writeKey';
 import type { ApiResponse, ApiResult } from './types';
 
 export * from './types';
-export { uploadToApi, type UploadParams } from './upload';
 export { isListed } from './listed';
-export { WriteKey, newWriteKey, type SentCall } from './writeKey';
-export { writeEndpoint, uploadEndpoint, writeEndpointPaths } from './writes';
+export type { WriteKey, SentCall } from './writeKey';
 export { pageOf, listOf, checkData, type DataSchema, type Page } from './check';
 
 export const REFRESH_PATH = 'user/account/login/refresh-token';
+/** The header of a write's idempotency key. */
+export const KEY_HEADER = 'idempotency-key';
 const SHOP_PATH = 'core/store/info/get-mine-store';
 const LONG_QUOTES = ['core/store/act/pa/count-not-voice', 'core/store/interaction/lottery/count-not-voice'];
 

@@ -5,7 +5,9 @@ import { network, media } from '@/platform';
 import { appConfig } from '@/config';
 import { session } from './session';
 import type { ApiResponse } from './types';
-import { KEY_HEADER, type WriteKey } from './writeKey';
+import { KEY_HEADER } from './index';
+import type { WriteKey } from './writeKey';
+import { declareWrite } from './writes';
 
 export interface UploadParams {
   /** A file path of the host (blob: URL) or the file itself. */
@@ -43,4 +45,11 @@ export async function uploadToApi<T = unknown>(path: string, params: UploadParam
   } finally {
     fileKey.ended(answered ? 'answered' : 'noAnswer');
   }
+}
+
+/** An upload endpoint: the file, the intent's key (each file goes under a key of its own), and form fields. */
+export function uploadEndpoint<T = unknown>(path: string, name: UploadParams['name']) {
+  declareWrite(path);
+  return (file: string | Blob, key: WriteKey, formData?: UploadParams['formData']): Promise<ApiResponse<T> | null> =>
+    uploadToApi<T>(path, { file, name, formData }, key);
 }

@@ -6,8 +6,6 @@
 // write again is answered with the first answer, another write under a key it has seen is
 // refused (422), so one intent makes one record whatever is sent meanwhile.
 
-export const KEY_HEADER = 'idempotency-key';
-
 /** A fresh key: 16 random bytes as hex (the browser's random source, not Math.random). */
 export function newWriteKey(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');

@@ -3,7 +3,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 const post = vi.fn();
 const loggedIn = vi.fn();
 // The report as its endpoint sends it, each under a key of its own.
-vi.mock('@/utils/request/api/account', () => ({
+vi.mock('@/utils/request/api/accountWrites', () => ({
   completeDayTask: (body: unknown, key: { value: string }) => {
     keys.push(key.value);
     return post('user/account/integral/task/complete-day-task', body);

@@ -5,7 +5,7 @@ import { PAGE_KEY } from '@/router/lifecycle';
 import { share as shareService } from '@/platform';
 import type { ShareAnswer, ShareEvent } from '@/platform';
 import { isLoggedIn } from '@/store';
-import { completeDayTask } from '@/utils/request/api/account';
+import { completeDayTask } from '@/utils/request/api/accountWrites';
 import { WriteKey } from '@/utils/request/writeKey';
 import { storageGetRecord } from '@/utils/core/storage';
 import type { ShareInfo } from '@/types/share';

@@ -1,7 +1,6 @@
 // user/account/: the login roads, the account's own record and its push client id.
-import { post, writeEndpoint } from '../index';
+import { post } from '../index';
 import { Captcha, LoginResult, UserInfo } from '@/types/account';
-import type { Id } from '@/types/common';
 
 // --- login/ ---
 export const oneClickLogin = (grant: object) => post('user/account/login/one-click-login', grant, LoginResult);
@@ -21,7 +20,3 @@ export const getAccountInfo = () => post('user/account/info/get-account-info', u
 export const refreshAppClientId = (body: { clientId: string | number }) => post<null>('user/account/info/refreshAppClientId', body);
 /** `data`: true when the phone belongs to an account. */
 export const verifyAccount = (body: { phone: string }) => post<boolean>('user/account/info/verify-account', body);
-export const cancelAccount = writeEndpoint<void>('user/account/info/cancel');
-
-// --- integral/ ---
-export const completeDayTask = writeEndpoint<{ taskNo: Id }>('user/account/integral/task/complete-day-task');

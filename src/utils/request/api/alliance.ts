@@ -1,6 +1,7 @@
 // core/store/alliance/ and the store search.
 import * as v from 'valibot';
-import { post, writeEndpoint } from '../index';
+import { post } from '../index';
+import { writeEndpoint } from '../writes';
 // Read from their own module: the schemas below are built when this file loads.
 import { listOf, reportMalformed } from '../check';
 import type { Id } from '@/types/common';

@@ -1,7 +1,9 @@
 // core/store/act/ and core/store/interaction/: poster activities and lottery games, and
 // the shop code's binding to one of them.
 import * as v from 'valibot';
-import { pageOf, post, uploadEndpoint, writeEndpoint } from '../index';
+import { pageOf, post } from '../index';
+import { writeEndpoint } from '../writes';
+import { uploadEndpoint } from '../upload';
 import { ActRow, GameRow, type CampaignPageRequest, type StoreAct, type StoreInteraction } from '@/types/campaign';
 import type { Id } from '@/types/common';
 

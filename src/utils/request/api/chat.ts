@@ -1,6 +1,8 @@
 // chat/v1/stchat/ and chat/message/: the shop communities, their history, mentions and files.
 import * as v from 'valibot';
-import { post, listOf, pageOf, uploadEndpoint, writeEndpoint, type WriteKey } from '../index';
+import { post, listOf, pageOf, type WriteKey } from '../index';
+import { writeEndpoint } from '../writes';
+import { uploadEndpoint } from '../upload';
 import { ChatMember, ChatPoint, ChatStaff, StoreChatMessage, StoreChatSource } from '@/types/chat';
 import { Count, type Id } from '@/types/common';
 

@@ -1,5 +1,7 @@
 // core/store/dra/act/: drainage tasks, and the shop's fee per redeemed offer.
-import { pageOf, post, uploadEndpoint, writeEndpoint } from '../index';
+import { pageOf, post } from '../index';
+import { writeEndpoint } from '../writes';
+import { uploadEndpoint } from '../upload';
 import type { CampaignPageRequest } from '@/types/campaign';
 import type { Id } from '@/types/common';
 import { ChargingInfo, DrainageTask, type DrainageForm } from '@/types/drainage';

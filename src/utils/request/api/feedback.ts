@@ -1,5 +1,6 @@
 // user/feedback/: custom-service requests with their pictures.
-import { uploadEndpoint, writeEndpoint } from '../index';
+import { writeEndpoint } from '../writes';
+import { uploadEndpoint } from '../upload';
 
 /** `data`: the stored picture's address. */
 export const uploadFeedbackPicture = uploadEndpoint<string>('user/feedback/upload', 'file');

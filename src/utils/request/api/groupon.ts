@@ -1,5 +1,7 @@
 // groupon/groupon/: group-buy packages.
-import { pageOf, post, uploadEndpoint, writeEndpoint } from '../index';
+import { pageOf, post } from '../index';
+import { writeEndpoint } from '../writes';
+import { uploadEndpoint } from '../upload';
 import type { Id } from '@/types/common';
 import { GrouponPackage, GrouponStatistics, type PackageForm, type StatsRange } from '@/types/groupon';
 

@@ -1,7 +1,8 @@
 // core/store/voicemarket/ and core/store/messagemarket/: AI voice-call and SMS tasks, and
 // the reminder pushes of a campaign; core/voice/: the listening copy of a task's text.
 import * as v from 'valibot';
-import { pageOf, post, writeEndpoint } from '../index';
+import { pageOf, post } from '../index';
+import { writeEndpoint } from '../writes';
 import type { Id } from '@/types/common';
 import { MarketingTask, type ReminderPushRequest } from '@/types/marketing';
 import type { MemberFilter } from '@/types/member';

@@ -1,6 +1,7 @@
 // core/store/member/: the shop's members; and a member's records, one list per kind of
 // offer, under the services that keep them.
-import { listOf, pageOf, post, writeEndpoint } from '../index';
+import { listOf, pageOf, post } from '../index';
+import { writeEndpoint } from '../writes';
 import { Id } from '@/types/common';
 import { ParticipationRecord, StoreMember, type MemberFilter, type MemberPageRequest, type MemberRecordRequest } from '@/types/member';
 

@@ -1,5 +1,6 @@
 // core/store/message/: the shop's messages.
-import { pageOf, post, writeEndpoint } from '../index';
+import { pageOf, post } from '../index';
+import { writeEndpoint } from '../writes';
 import type { Id } from '@/types/common';
 import { StoreMessage } from '@/types/message';
 

@@ -1,5 +1,6 @@
 // core/store/notice/: the shop's notices.
-import { pageOf, post, writeEndpoint } from '../index';
+import { pageOf, post } from '../index';
+import { writeEndpoint } from '../writes';
 import type { CampaignPageRequest } from '@/types/campaign';
 import type { Id } from '@/types/common';
 import { StoreNotice, type NoticeFields, type NoticeStatus } from '@/types/notice';

@@ -1,5 +1,7 @@
 // core/store/info/, category/, image/ and the owner's claim and update of the shop.
-import { listOf, post, uploadEndpoint, writeEndpoint, type WriteKey } from '../index';
+import { listOf, post, type WriteKey } from '../index';
+import { writeEndpoint } from '../writes';
+import { uploadEndpoint } from '../upload';
 import type { Id } from '@/types/common';
 import { MineStore } from '@/types/shop';
 import { CategoryNode, StoreImage, type StoreImageType } from '@/types/store-profile';

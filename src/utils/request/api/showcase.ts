@@ -1,7 +1,8 @@
 // The shop showcase: one store as its customers see it, collecting it, the campaign its
 // shop code leads to, its notices and packages, and buying a package.
 import * as v from 'valibot';
-import { listOf, pageOf, post, writeEndpoint } from '../index';
+import { listOf, pageOf, post } from '../index';
+import { writeEndpoint } from '../writes';
 import type { Id } from '@/types/common';
 import { ActInfo, BuyerPackage, GrouponOrder, OrderPayment, ShowcaseAnswer, ShowcaseNotice } from '@/types/showcase';
 

@@ -1,5 +1,6 @@
 // core/store/user/manager/: the shop's staff.
-import { listOf, post, writeEndpoint } from '../index';
+import { listOf, post } from '../index';
+import { writeEndpoint } from '../writes';
 import type { Id } from '@/types/common';
 import { StaffBrief } from '@/types/member';
 import { StaffMember, type StaffRole } from '@/types/staff';

@@ -1,5 +1,6 @@
 // core/store/status/: the shop's business status.
-import { post, writeEndpoint } from '../index';
+import { post } from '../index';
+import { writeEndpoint } from '../writes';
 import { StatusInfo, type ShopStatusRequest } from '@/types/status';
 
 export const getStoreStatus = () => post('core/store/status/info', undefined, StatusInfo);

@@ -1,6 +1,7 @@
 // core/store/purse/: the shop's wallet, its withdrawals and recharges.
 import * as v from 'valibot';
-import { pageOf, post, writeEndpoint } from '../index';
+import { pageOf, post } from '../index';
+import { writeEndpoint } from '../writes';
 import type { Id } from '@/types/common';
 import { Purse } from '@/types/shop';
 import { PurseEntry, RechargeAnswer, WithdrawRecord, type RechargeRequest, type WithdrawRequest } from '@/types/wallet';

@@ -2,7 +2,7 @@
 // The app's write endpoints and the back end's write routes are one set: a write the app
 // sends with a key is one the back end answers once per key, and no write goes unkeyed.
 import { test, expect, vi } from 'vitest';
-import { writeEndpointPaths } from '@/utils/request';
+import { writeEndpointPaths } from '@/utils/request/writes';
 import { buildApp } from '../../../../server/app';
 import { writePaths } from '../../../../server/http';
 
