@@ -2,7 +2,8 @@
 // The harness gives each test a server state of its own: what a test that timed out still
 // had in flight never reaches the next test.
 import { describe, it, expect } from 'vitest';
-import { useServer } from './testing';
+import { connect } from 'node:net';
+import { startServer, useServer } from './testing';
 
 const server = useServer();
 const SEND_CODE = 'user/account/login/send-login-code';
@@ -34,5 +35,21 @@ describe('a reset within a test', () => {
     await server.reset();
     expect(await held).toMatchObject({ code: 409 });
     expect(await smsCode()).toBeUndefined();
+  });
+});
+
+describe('closing a test server', () => {
+  it('does not wait on a connection a client left half-sent', async () => {
+    const own = await startServer();
+    const { port } = new URL(own.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    await new Promise((r) => socket.once('connect', r));
+    // An upload whose client stopped sending: its request never completes.
+    socket.write('POST /user/feedback/upload HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n--b\r\n');
+    await sleep(100);
+    const started = Date.now();
+    await own.close();
+    expect(Date.now() - started).toBeLessThan(2000);
+    socket.destroy();
   });
 });

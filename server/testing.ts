@@ -102,9 +102,18 @@ export class TestServer {
     return this;
   }
 
+  /**
+   * Closes the server and every connection at once: its tests are over, so nothing waits
+   * for an answer, and a connection the client left half-sent (an upload cut short on a busy
+   * machine) does not hold the close for ever.
+   */
   async close(): Promise<void> {
-    await this.app?.close();
+    const app = this.app;
     this.app = null;
+    if (!app) return;
+    const closing = app.close();
+    app.server.closeAllConnections();
+    await closing;
   }
 
   /** A POST of a JSON body (or of bytes as given, with their content type in `headers`). */

@@ -8,13 +8,17 @@
 // (`run((key) => createNotice(body, key))`); the write passes it to the write endpoints it
 // calls. While a write of the intent has no answer (a time-out, a lost connection, or the
 // back end saying the key stands for another write), the intent stays open: the guard
-// reads again what the write changes, and the next tap first reads once more; when what it
-// read settles the outcome the tap sends nothing (the merchant now sees what is true),
-// otherwise it goes under the same key, so the back end answers a repeat with the first
-// answer and does no second write. A write all of whose calls were answered, or a re-read
-// that settles the outcome, closes the intent: the next tap is a new one with a new key.
+// reads again what the write changes, and a form's next tap first reads once more; when
+// what it read settles the outcome the tap sends nothing (the merchant now sees what is
+// true), otherwise it goes under the same key, so the back end answers a repeat with the
+// first answer and does no second write. A write all of whose calls were answered, or a
+// re-read that settles the outcome, closes the intent: the next tap is a new one with a new
+// key. So does a key the back end refused for another write when nothing can read the
+// outcome back: the merchant has been told, and the next write is another intent. A write
+// that holds its intent (`key.hold()`, an order until it is paid) keeps it past its answer.
 //
 // Inputs (options):
+//   rows    the guard of a list's row actions (see above)
 //   reread  runs when a write ends without an answer, with the JSON writes sent under the
 //           intent's key (what a record read again must hold): the back end may have done
 //           the write all the same, so the page reads again what the write changes (its
