@@ -354,7 +354,9 @@ test.describe('push messages', () => {
     const times = await pageTimes(page);
     const delay = times['pages/shop/mine/information']! - times['pages/tabBar/index']!;
     expect(delay).toBeGreaterThanOrEqual(950);
-    expect(delay).toBeLessThan(1600);
+    // The wait is 1000 ms from the workbench's load; a loaded machine adds its page's mount and
+    // a late timer (870 ms seen at a load average of 100), still short of 2000 ms.
+    expect(delay).toBeLessThan(2000);
   });
 
   test('on the workbench a tap opens at once; a received message is a banner a tap routes; other apps are ignored', async ({ page, request }) => {
