@@ -28,11 +28,20 @@ function opened(page: Page, path: string): Promise<void> {
   });
 }
 
-/** Records in the page when each page section appears and when the stack refuses one. */
+/**
+ * Records in the page when each page section appears, when the stack refuses one, and when a
+ * page is pushed on the stack (`push:N`, the N-th history entry it adds).
+ */
 async function recordPageTimes(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const times: Record<string, number> = {};
     (window as unknown as { __pageTimes: Record<string, number> }).__pageTimes = times;
+    const pushState = history.pushState.bind(history);
+    let pushes = 0;
+    history.pushState = (...args: Parameters<History['pushState']>) => {
+      times[`push:${++pushes}`] = performance.now();
+      pushState(...args);
+    };
     const log = console.error.bind(console);
     console.error = (...args: unknown[]) => {
       const m = /no page at (\S+)/.exec(args.map(String).join(' '));
@@ -352,10 +361,14 @@ test.describe('push messages', () => {
     await page.getByRole('dialog', { name: '欢迎登录' }).getByRole('button', { name: '本机号码一键登录' }).click();
     await target;
     const times = await pageTimes(page);
-    const delay = times['pages/shop/mine/information']! - times['pages/tabBar/index']!;
+    const loaded = times['pages/tabBar/index']!;
+    // The wait runs from the workbench's load to the push of the message's page; the page's own
+    // mount comes after and is not part of it. A loaded machine's timer fires late (1160–1320 ms
+    // seen with the cores busy twice over), still well short of 2000 ms.
+    const pushed = Object.entries(times).find(([k, t]) => k.startsWith('push:') && t > loaded);
+    expect(pushed).toBeDefined();
+    const delay = pushed![1] - loaded;
     expect(delay).toBeGreaterThanOrEqual(950);
-    // The wait is 1000 ms from the workbench's load; a loaded machine adds its page's mount and
-    // a late timer (870 ms seen at a load average of 100), still short of 2000 ms.
     expect(delay).toBeLessThan(2000);
   });
 
