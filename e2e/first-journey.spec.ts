@@ -29,8 +29,10 @@ function opened(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Records in the page when each page section appears, when the stack refuses one, and when a
- * page is pushed on the stack (`push:N`, the N-th history entry it adds).
+ * Records in the page when each page section appears, when the stack refuses one, when a page
+ * is pushed on the stack (`push:N`, the N-th history entry it adds), and when the workbench has
+ * mounted (`workbench`; its section comes before, while its chunk loads). A probe timer of
+ * 1000 ms started at that mount records when it fires (`workbench+1000`).
  */
 async function recordPageTimes(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -52,6 +54,10 @@ async function recordPageTimes(page: Page): Promise<void> {
       for (const el of document.querySelectorAll('section[data-page]')) {
         const p = el.getAttribute('data-page')!;
         if (!(p in times)) times[p] = performance.now();
+      }
+      if (!('workbench' in times) && document.querySelector('section[data-page="pages/tabBar/index"] .workbench')) {
+        times.workbench = performance.now();
+        setTimeout(() => (times['workbench+1000'] = performance.now()), 1000);
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -361,15 +367,15 @@ test.describe('push messages', () => {
     await page.getByRole('dialog', { name: '欢迎登录' }).getByRole('button', { name: '本机号码一键登录' }).click();
     await target;
     const times = await pageTimes(page);
-    const loaded = times['pages/tabBar/index']!;
-    // The wait runs from the workbench's load to the push of the message's page; the page's own
-    // mount comes after and is not part of it. A loaded machine's timer fires late (1160–1320 ms
-    // seen with the cores busy twice over), still well short of 2000 ms.
+    const loaded = times.workbench!;
     const pushed = Object.entries(times).find(([k, t]) => k.startsWith('push:') && t > loaded);
     expect(pushed).toBeDefined();
-    const delay = pushed![1] - loaded;
-    expect(delay).toBeGreaterThanOrEqual(950);
-    expect(delay).toBeLessThan(2000);
+    expect(pushed![1] - loaded).toBeGreaterThanOrEqual(950);
+    // The wait is the workbench's own 1000 ms timer from its load: the page is pushed no later
+    // than a 1000 ms timer started just after that load fires, however late a busy machine runs
+    // them both.
+    await expect.poll(() => pageTimes(page).then((t) => t['workbench+1000'])).toBeDefined();
+    expect(pushed![1]).toBeLessThanOrEqual((await pageTimes(page))['workbench+1000']!);
   });
 
   test('on the workbench a tap opens at once; a received message is a banner a tap routes; other apps are ignored', async ({ page, request }) => {
