@@ -356,6 +356,8 @@ test('"暂存" refused, lost or past the time-out: a message each time, the indi
   await page.locator('.pkg', { hasText: '生日蛋糕6寸预订' }).getByRole('button', { name: '继续编辑' }).click();
   const edit = section(page, EDIT);
   const name = edit.getByPlaceholder('例如：【开业特惠】超值双人餐');
+  // The form is filled from the package's read; a busy machine may answer it late.
+  await expect(name).toHaveValue('生日蛋糕6寸预订');
   await name.fill('生日蛋糕8寸预订');
   const save = edit.getByRole('button', { name: '暂存' });
   // Each answer comes late enough for a second tap to fall while the first is in flight.
