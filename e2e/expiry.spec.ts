@@ -23,6 +23,15 @@ const ROADS: Array<{ name: string; refreshes: number; end: (page: Page, request:
     end: (_page, request) => dev(request, 'expire', { phone: DEMO.owner, which: 'both' }),
   },
   {
+    // A busy back end answers the start's reads one by one: the shop's comes after the refresh failed.
+    name: 'both tokens expired, the shop read answered late',
+    refreshes: 1,
+    end: async (_page, request) => {
+      await dev(request, 'expire', { phone: DEMO.owner, which: 'both' });
+      await dev(request, 'fault', { path: 'core/store/info/get-mine-store', delayMs: 1500 });
+    },
+  },
+  {
     name: 'signed out from elsewhere (3003)',
     refreshes: 0,
     end: (_page, request, tokens) => api(request, 'user/account/info/refreshAppClientId', { clientId: 0 }, tokens.accessToken),

@@ -283,6 +283,27 @@ describe('refresh flow A: a refresh token is stored', () => {
     expect(sentTo(sent, REFRESH_PATH)).toHaveLength(1);
   });
 
+  test('a request sent before a refresh failed and refused after it starts no second refresh; one sent later does', async () => {
+    signedInApp(OLD);
+    const late = deferred();
+    const sent = serve((req) => {
+      if (req.path === REFRESH_PATH) return { code: 3000 };
+      if (req.path === 'slow/path') return late.promise;
+      return { code: 3001 };
+    });
+    const slow = post('slow/path');
+    await expect(post('fast/path')).resolves.toBe(false);
+    late.resolve({ code: 3001 });
+    await expect(slow).resolves.toBe(false);
+    await vi.runAllTimersAsync();
+    expect(sentTo(sent, REFRESH_PATH)).toHaveLength(1);
+    expect(toasts()).toEqual([['刷新token失败，请重新登录', 2500]]);
+    expect(showLoginPage).toHaveBeenCalledTimes(1);
+
+    await expect(post('later/path')).resolves.toBe(false);
+    expect(sentTo(sent, REFRESH_PATH)).toHaveLength(2);
+  });
+
   test('a re-issued request refused again is not refreshed a second time', async () => {
     signedInApp(OLD);
     const sent = serve((req) => (req.path === REFRESH_PATH ? { code: 200, data: { accessToken: NEW } } : { code: 3001 }));

@@ -39,6 +39,8 @@ export interface RequestOptions {
   files?: FileInfo[];
   /** Set on a request that is itself a re-issue: it is never re-issued again. */
   reissued?: boolean;
+  /** How many refreshes had ended when it was sent (set as it goes out). */
+  refreshesEnded?: number;
 }
 
 export interface ResponseContext {
@@ -49,6 +51,11 @@ export interface ResponseContext {
 // Module-wide refresh state; neither survives the app's process.
 let refreshing: Promise<RefreshOutcome> | null = null;
 let loginPromptShown = false;
+let refreshesEnded = 0;
+// The token of the last failed refresh and the count of ended refreshes with it. A request
+// sent with that token before it failed and refused late (a busy back end answers the reads
+// of a start one by one) was covered by that refresh: it starts no second one.
+let failedRefresh: { token: string; ended: number } | null = null;
 
 type RefreshOutcome = 'renewed' | 'noToken' | 'failed';
 
@@ -60,6 +67,8 @@ export function refreshState(): { refreshing: boolean; loginPromptShown: boolean
 export function resetRefreshState(): void {
   refreshing = null;
   loginPromptShown = false;
+  refreshesEnded = 0;
+  failedRefresh = null;
   writeToldUntil = 0;
 }
 
@@ -77,6 +86,7 @@ export function requestStart(options: RequestOptions): RequestOptions | false {
   }
   opts.header['api-name'] = session.platform();
   opts.header.authorization = currentToken();
+  opts.refreshesEnded = refreshesEnded;
   return opts;
 }
 
@@ -125,6 +135,7 @@ async function onExpired(options: RequestOptions): Promise<ApiResult> {
     // A request refused while a refresh is in flight waits for it and
     // is then re-issued once, instead of being re-sent at once again and again.
     if (refreshing) return afterRefresh(options, await refreshing);
+    if (failedRefresh && sentToken(options) === failedRefresh.token && (options.refreshesEnded ?? 0) < failedRefresh.ended) return false;
     // A re-issued request refused again is not renewed a second time: no loop.
     if (options.reissued) {
       appLog('warn', 'at utils/request/index.ts:onExpired', pathOf(options.url), 'refused again after a re-issue');
@@ -168,6 +179,7 @@ function sentToken(options: RequestOptions): string {
 }
 
 async function refreshToken(): Promise<RefreshOutcome> {
+  const token = currentToken();
   let outcome: RefreshOutcome;
   try {
     const res = await post<{ accessToken?: string }>(REFRESH_PATH, { refreshToken: session.refreshToken() });
@@ -180,7 +192,9 @@ async function refreshToken(): Promise<RefreshOutcome> {
   } catch {
     outcome = 'failed';
   }
+  refreshesEnded++;
   if (outcome === 'failed') {
+    failedRefresh = { token, ended: refreshesEnded };
     appLog('error', 'at utils/request/index.ts:refreshToken', '刷新token失败');
     toast('刷新token失败，请重新登录', 2500);
     showLoginPage();
