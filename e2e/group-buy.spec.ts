@@ -360,7 +360,6 @@ test('"暂存" refused, lost or past the time-out: a message each time, the indi
   await expect(name).toHaveValue('生日蛋糕6寸预订');
   await name.fill('生日蛋糕8寸预订');
   const save = edit.getByRole('button', { name: '暂存' });
-  // Each answer comes late enough for a second tap to fall while the first is in flight.
   for (const [fault, message] of [
     [{ code: 500, delayMs: 500 }, SERVER_FAULT],
     [{ code: 5002, data: '只能编辑暂存中的套餐', delayMs: 500 }, '只能编辑暂存中的套餐'],
@@ -371,8 +370,13 @@ test('"暂存" refused, lost or past the time-out: a message each time, the indi
   ] as const) {
     const before = (await requests(request, 'groupon/groupon/wx-temp-storage')).length;
     await dev(request, 'fault', { path: 'groupon/groupon/wx-temp-storage', ...fault });
-    await save.click();
-    await save.click({ force: true });
+    await expect(save).toBeEnabled();
+    // Two taps in one task: the second falls while the first is in flight, however late a busy
+    // machine would deliver a second tap of its own.
+    await save.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await expect(toast(page, message)).toBeVisible({ timeout: 6000 });
     await expect(page.locator('.van-toast--loading')).toBeHidden();
     await expect(name).toHaveValue('生日蛋糕8寸预订');
