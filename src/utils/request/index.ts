@@ -48,7 +48,7 @@ export interface ResponseContext {
   response: unknown;
 }
 
-// Module-wide refresh state; neither survives the app's process.
+// Module-wide refresh state; none of it survives the app's process.
 let refreshing: Promise<RefreshOutcome> | null = null;
 let loginPromptShown = false;
 let refreshesEnded = 0;
